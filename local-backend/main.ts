@@ -1,0 +1,13 @@
+import { startBackend } from './server';
+
+// `npm start`: the local backend on 127.0.0.1 with the built app.
+const port = Number(process.env.PORT ?? 8080);
+const backend = await startBackend({ port, testMode: process.argv.includes('--test') });
+console.log(`Kestrova draait op ${backend.url}/`);
+
+const stop = async () => {
+  await backend.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

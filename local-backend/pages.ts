@@ -1,0 +1,38 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import express, { type Request, type Router } from 'express';
+import { DESCRIPTOR_FILE } from '../tools/update-descriptor';
+
+// What lives on the product's hosts and outside script hosts, served locally
+// so the app never reaches beyond 127.0.0.1.
+
+const PAGES = join(import.meta.dirname, 'pages');
+const BACKGROUND = join(import.meta.dirname, '..', 'public', 'img', 'background.jpg');
+
+function originOf(req: Request): string {
+  return `${req.protocol}://${req.get('host')}`;
+}
+
+export function pagesRouter(distDir: string): Router {
+  const router = express.Router();
+  const script = (file: string) => (_req: Request, res: express.Response) =>
+    res.type('application/javascript').sendFile(join(PAGES, file));
+
+  router.get('/stub/video/iframe_api', script('video-iframe-api.js'));
+  router.get('/stub/facebook/sdk.js', script('facebook-sdk.js'));
+  router.get('/stub/share/menu.js', script('share-menu.js'));
+  router.get('/privacypolicy.html', (_req, res) => res.sendFile(join(PAGES, 'privacypolicy.html')));
+  router.get('/terms.html', (_req, res) => res.sendFile(join(PAGES, 'terms.html')));
+  router.get('/kestrova/random-bg.php', (_req, res) => res.type('image/jpeg').sendFile(BACKGROUND));
+
+  // The descriptor names where the content lives; a local build leaves the host out.
+  router.get(`/app/${DESCRIPTOR_FILE}`, (req, res) => {
+    const file = join(distDir, DESCRIPTOR_FILE);
+    if (!existsSync(file)) return res.status(404).json({ message: 'not built' });
+    const descriptor = JSON.parse(readFileSync(file, 'utf8')) as { content_url: string };
+    descriptor.content_url = new URL(descriptor.content_url, originOf(req)).href;
+    res.json(descriptor);
+  });
+  router.use('/app', express.static(distDir));
+  return router;
+}

@@ -1,0 +1,79 @@
+import { createServer, type Server } from 'node:http';
+import { join } from 'node:path';
+import express from 'express';
+import { startEchoServer, type EchoServer } from './echo-server';
+import { freePort } from './free-port';
+import { pagesRouter } from './pages';
+import { isSocketRequest, proxySocketRequest, proxySocketUpgrades } from './socket-proxy';
+import { TestControls } from './test-controls';
+
+export interface BackendOptions {
+  /** 0 or absent picks a free port. */
+  port?: number;
+  /** Offers the /__test/ controls and records every request. */
+  testMode?: boolean;
+  distDir?: string;
+}
+
+export interface Backend {
+  readonly url: string;
+  readonly port: number;
+  readonly echo: EchoServer;
+  readonly controls: TestControls;
+  restartEcho(): Promise<void>;
+  close(): Promise<void>;
+}
+
+const DIST = join(import.meta.dirname, '..', 'dist');
+
+function listen(server: Server, port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve());
+  });
+}
+
+export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
+  const port = options.port || (await freePort());
+  const url = `http://127.0.0.1:${port}`;
+  const distDir = options.distDir ?? DIST;
+  let echo = await startEchoServer(url);
+  const controls = new TestControls(() => echo);
+
+  const app = express();
+  app.disable('x-powered-by');
+  app.use(express.json({ limit: '20mb' }));
+  app.use(express.urlencoded({ extended: true }));
+  if (options.testMode) {
+    app.use('/__test', controls.router());
+    app.use(['/api', '/oauth', '/broadcasting'], controls.middleware);
+  }
+  app.use(pagesRouter(distDir));
+  app.use('/api', (_req, res) => res.status(404).json({ message: 'Not found' }));
+  app.use(express.static(distDir));
+
+  const server = createServer((req, res) => {
+    if (isSocketRequest(req.url)) return proxySocketRequest(() => echo.port, req, res);
+    app(req, res);
+  });
+  proxySocketUpgrades(server, () => echo.port);
+  await listen(server, port);
+
+  return {
+    url,
+    port,
+    get echo() {
+      return echo;
+    },
+    controls,
+    async restartEcho() {
+      await echo.stop();
+      echo = await startEchoServer(url);
+    },
+    async close() {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await echo.stop();
+    },
+  };
+}

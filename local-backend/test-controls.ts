@@ -1,0 +1,75 @@
+import express, { type NextFunction, type Request, type Response, type Router } from 'express';
+import type { EchoServer } from './echo-server';
+
+// Controls that only the test mode offers, under /__test/.
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: unknown;
+  body: unknown;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+interface ForcedAnswer {
+  method: string;
+  path: string;
+  status: number;
+  body: unknown;
+  times: number;
+}
+
+export class TestControls {
+  readonly requests: RecordedRequest[] = [];
+  private forced: ForcedAnswer[] = [];
+  private resetters: (() => void)[] = [];
+
+  constructor(private readonly echo: () => EchoServer) {}
+
+  /** Other parts of the backend register how to go back to their seed. */
+  onReset(reset: () => void): void {
+    this.resetters.push(reset);
+  }
+
+  reset(): void {
+    this.requests.length = 0;
+    this.forced = [];
+    this.resetters.forEach((reset) => reset());
+  }
+
+  /** Records every request and plays a forced answer when one is set for it. */
+  readonly middleware = (req: Request, res: Response, next: NextFunction): void => {
+    this.requests.push({ method: req.method, path: req.path, query: req.query, body: req.body, headers: req.headers });
+    const index = this.forced.findIndex((answer) => answer.method === req.method && answer.path === req.path);
+    if (index < 0) return next();
+    const answer = this.forced[index];
+    if (--answer.times <= 0) this.forced.splice(index, 1);
+    res.status(answer.status).json(answer.body ?? {});
+  };
+
+  router(): Router {
+    const router = express.Router();
+    router.post('/reset', (_req, res) => {
+      this.reset();
+      res.json({ ok: true });
+    });
+    router.get('/requests', (_req, res) => res.json(this.requests));
+    router.post('/answer', (req, res) => {
+      const { method = 'GET', path, status = 500, body = {}, times = 1 } = req.body as Partial<ForcedAnswer>;
+      if (!path) return res.status(422).json({ path: ['path is required'] });
+      this.forced.push({ method: method.toUpperCase(), path, status, body, times });
+      res.json({ ok: true });
+    });
+    router.post('/publish', async (req, res) => {
+      const { channel, name, data, socket_id: socketId } = req.body as {
+        channel: string;
+        name: string;
+        data: unknown;
+        socket_id?: string;
+      };
+      await this.echo().publish(channel, name, data, socketId);
+      res.json({ ok: true });
+    });
+    return router;
+  }
+}

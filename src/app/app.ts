@@ -1,0 +1,26 @@
+import angular from 'angular';
+import 'angular-inview';
+import 'ng-infinite-scroll';
+import 'angular-sanitize';
+import errorModule from './error';
+import globalModule from './global';
+import httpModule from './http';
+import materialModule from './material';
+import routerModule from './router';
+import translateModule from './translate';
+
+// Dependency order matters: configuration steps run in this order, and the
+// HTTP layer relies on it for the order of its request hooks.
+export const app = angular.module('kestrova', [
+  'angular-inview',
+  'infinite-scroll',
+  'ngSanitize',
+  errorModule,
+  globalModule,
+  httpModule,
+  materialModule,
+  routerModule,
+  translateModule,
+]);
+
+export default app.name;

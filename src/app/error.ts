@@ -1,0 +1,64 @@
+import angular from 'angular';
+import StackTrace from 'stacktrace-js';
+import { isPhone, platformName } from '../platform/bridge';
+import { crashReporter, type CrashReporter, type StackFrameRecord } from '../platform/crash';
+import { safeJson } from '../util/redact';
+
+const REPORT_TITLE = 'Global error';
+const UNHANDLED_REJECTION = /^possibly unhandled rejection/i;
+
+interface ErrorSummary {
+  name: string;
+  message: string;
+  trace: string | undefined;
+}
+
+function summary(error: Error): ErrorSummary {
+  return { name: error.name, message: error.message, trace: error.stack };
+}
+
+function describeCause(cause: unknown): unknown {
+  return cause instanceof Error ? summary(cause) : cause;
+}
+
+/** Rejections the framework reports on its own are noise, not crashes. */
+function isUnhandledRejection(error: Error): boolean {
+  return UNHANDLED_REJECTION.test(error.message ?? '') || UNHANDLED_REJECTION.test(error.name ?? '');
+}
+
+function toFrames(frames: StackTrace.StackFrame[]): StackFrameRecord[] {
+  return frames.map(({ functionName, fileName, lineNumber, columnNumber }) => ({
+    functionName,
+    fileName,
+    lineNumber,
+    columnNumber,
+  }));
+}
+
+function sendAndroidReport(reporter: CrashReporter, error: Error): void {
+  StackTrace.fromError(error).then(
+    (frames) => reporter.sendNonFatal(REPORT_TITLE, toFrames(frames)),
+    () => reporter.sendNonFatal(REPORT_TITLE, toFrames(StackTrace.getSync())),
+  );
+}
+
+export function reportCrash(reporter: CrashReporter, platform: string, error: Error, cause?: unknown): void {
+  reporter.log('exception: ' + safeJson(summary(error), 4));
+  if (cause !== undefined) reporter.log('cause: ' + safeJson(describeCause(cause), 4));
+  if (platform === 'ios') reporter.recordError(REPORT_TITLE, -1);
+  else if (platform === 'android') sendAndroidReport(reporter, error);
+}
+
+exceptionHandlerFactory.$inject = ['$log', '$window'];
+export function exceptionHandlerFactory($log: ng.ILogService, $window: Window) {
+  return (exception: unknown, cause?: unknown): void => {
+    const reporter = isPhone($window) ? crashReporter($window) : null;
+    if (reporter && exception instanceof Error && !isUnhandledRejection(exception)) {
+      reportCrash(reporter, platformName($window), exception, cause);
+    }
+    if (cause === undefined) $log.error(exception);
+    else $log.error(exception, cause);
+  };
+}
+
+export default angular.module('kestrova.error', []).factory('$exceptionHandler', exceptionHandlerFactory).name;

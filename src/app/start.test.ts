@@ -1,0 +1,133 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeBridge, installFakeBridge, removeFakeBridge, type FakeBridgeOptions } from '../../test/fakes/bridge';
+import { startApp, type StartOutcome } from './start';
+import { STORE_UPDATE_MESSAGE } from './update-step';
+
+const DESCRIPTOR = 'https://backend.test/app/chcp.json';
+const LOOK = [
+  ['statusBar.overlaysWebView', false],
+  ['statusBar.styleLightContent'],
+  ['statusBar.backgroundColorByHexString', '#fcb315'],
+];
+
+interface Case {
+  name: string;
+  bridge: FakeBridgeOptions | null;
+  ota: string | boolean;
+  outcome: StartOutcome;
+  started: boolean;
+  calls: unknown[][];
+  warn?: string;
+}
+
+const cases: Case[] = [
+  { name: 'no bridge', bridge: null, ota: DESCRIPTOR, outcome: 'started', started: true, calls: [] },
+  {
+    name: 'bridge on its browser platform',
+    bridge: { platform: 'browser' },
+    ota: DESCRIPTOR,
+    outcome: 'started',
+    started: true,
+    calls: [['splash.hide']],
+  },
+  {
+    name: 'updates turned off',
+    bridge: { platform: 'android' },
+    ota: false,
+    outcome: 'started',
+    started: true,
+    calls: [['splash.hide'], ...LOOK],
+  },
+  {
+    name: 'ota neither false nor text asks the kit for its default',
+    bridge: { platform: 'ios', fetchError: { code: 'nothing', description: 'up to date' } },
+    ota: true,
+    outcome: 'started',
+    started: true,
+    calls: [['chcp.fetchUpdate'], ['splash.hide'], ...LOOK],
+  },
+  {
+    name: 'installed update ends this run silently',
+    bridge: { platform: 'android' },
+    ota: DESCRIPTOR,
+    outcome: 'updated',
+    started: false,
+    calls: [['chcp.fetchUpdate', { 'config-file': DESCRIPTOR }], ['chcp.installUpdate']],
+  },
+  {
+    name: 'native build too old asks for a store update, then starts',
+    bridge: { platform: 'android', fetchError: { code: 'tooOld', description: 'old' } },
+    ota: DESCRIPTOR,
+    outcome: 'started',
+    started: true,
+    calls: [
+      ['chcp.fetchUpdate', { 'config-file': DESCRIPTOR }],
+      ['chcp.requestApplicationUpdate', STORE_UPDATE_MESSAGE],
+      ['splash.hide'],
+      ...LOOK,
+    ],
+  },
+  {
+    name: 'other fetch error warns, then starts',
+    bridge: { platform: 'android', fetchError: { code: -17, description: 'no network' } },
+    ota: DESCRIPTOR,
+    outcome: 'started',
+    started: true,
+    calls: [['chcp.fetchUpdate', { 'config-file': DESCRIPTOR }], ['splash.hide'], ...LOOK],
+    warn: 'Failed to fetch update through HCP (-17): no network',
+  },
+  {
+    name: 'install error warns, then starts',
+    bridge: { platform: 'ios', installError: { code: -5, description: 'disk full' } },
+    ota: DESCRIPTOR,
+    outcome: 'started',
+    started: true,
+    calls: [['chcp.fetchUpdate', { 'config-file': DESCRIPTOR }], ['chcp.installUpdate'], ['splash.hide'], ...LOOK],
+    warn: 'Failed to install update through HCP (-5): disk full',
+  },
+  {
+    name: 'no update kit: finishing touches, then start',
+    bridge: { platform: 'android', updateKit: false },
+    ota: DESCRIPTOR,
+    outcome: 'started',
+    started: true,
+    calls: [['splash.hide'], ...LOOK],
+  },
+];
+
+describe('start-up', () => {
+  afterEach(removeFakeBridge);
+
+  it.each(cases)('$name', async (c) => {
+    if (c.bridge) installFakeBridge(c.bridge);
+    const log = { warn: vi.fn(), error: vi.fn() };
+    const bootstrap = vi.fn();
+    const outcome = await startApp({ ota: c.ota, bootstrap, log });
+
+    expect(outcome).toBe(c.outcome);
+    expect(bootstrap).toHaveBeenCalledTimes(c.started ? 1 : 0);
+    expect(c.bridge ? fakeBridge().calls : []).toEqual(c.calls);
+    expect(log.warn.mock.calls).toEqual(c.warn ? [[c.warn]] : []);
+    expect(log.error).not.toHaveBeenCalled();
+  });
+
+  it('waits for the bridge before anything else', async () => {
+    installFakeBridge({ platform: 'android', autoReady: false, fetchError: { code: 'nothing', description: '' } });
+    const bootstrap = vi.fn();
+    const started = startApp({ ota: DESCRIPTOR, bootstrap });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(fakeBridge().calls).toEqual([]);
+    fakeBridge().fire('deviceready');
+    await started;
+    expect(bootstrap).toHaveBeenCalledOnce();
+  });
+
+  it('a failing framework start inside the shell is logged, not thrown', async () => {
+    installFakeBridge({ platform: 'android' });
+    const log = { warn: vi.fn(), error: vi.fn() };
+    const failure = new Error('module missing');
+    const outcome = await startApp({ ota: false, bootstrap: () => { throw failure; }, log });
+    expect(outcome).toBe('failed');
+    expect(log.error).toHaveBeenCalledWith('Error during bootstrap', failure);
+  });
+});

@@ -1,0 +1,4 @@
+import angular from 'angular';
+
+// The Dutch catalogue and the translation setup join this module.
+export default angular.module('kestrova.translate', []).name;

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { buildSettings } from './settings';
+
+const ORIGIN = 'http://127.0.0.1:8123';
+
+describe('settings', () => {
+  it('builds every backend address from the one host', () => {
+    const settings = buildSettings({ VITE_KESTROVA_HOST: 'https://backend.test/' }, ORIGIN);
+    expect(settings.baseUrl).toBe('https://backend.test');
+    expect(settings.echo).toEqual({ model: 'App.Models.User', url: 'https://backend.test' });
+    expect(settings.ota).toBe('https://backend.test/app/chcp.json');
+    expect([settings.apiPath, settings.authPath, settings.clientId, settings.scopes]).toEqual(['/api', '/oauth', '2', ['*']]);
+  });
+
+  it('an empty host is the page origin, and relative script addresses live on it', () => {
+    const settings = buildSettings({ VITE_KESTROVA_VIDEO_SCRIPT: '/stub/video/iframe_api' }, ORIGIN);
+    expect(settings.baseUrl).toBe(ORIGIN);
+    expect(settings.webHost).toBe(ORIGIN);
+    expect(settings.videoScript).toBe(`${ORIGIN}/stub/video/iframe_api`);
+    expect(settings.facebookScript).toBe('');
+  });
+
+  it.each([
+    ['false', false],
+    ['true', true],
+    ['https://updates.test/chcp.json', 'https://updates.test/chcp.json'],
+    ['', `${ORIGIN}/app/chcp.json`],
+  ])('ota %j gives %j', (value, expected) => {
+    expect(buildSettings({ VITE_KESTROVA_OTA: value }, ORIGIN).ota).toBe(expected);
+  });
+});

@@ -1,0 +1,82 @@
+// Turns raw build settings into the settings record. Kept apart from config.ts
+// so tests can build a record from any set of values.
+
+export interface Settings {
+  echo: { model: string; url: string };
+  onesignal: { appId: string; googleId: string };
+  scopes: string[];
+  baseUrl: string;
+  apiPath: string;
+  authPath: string;
+  clientId: string;
+  clientSecret: string;
+  branch: string;
+  debug: boolean;
+  /** Update descriptor address; false turns updates off; true lets the kit use its default. */
+  ota: string | boolean;
+  /** Product web host: policy pages and the default share picture. */
+  webHost: string;
+  /** Link domain of the deep-link kit. */
+  linkDomain: string;
+  /** Host of the list footers' background pictures. */
+  picturesHost: string;
+  facebookAppId: string;
+  videoScript: string;
+  facebookScript: string;
+  shareScript: string;
+  shareScriptIntegrity: string;
+}
+
+export type RawSettings = Partial<Record<keyof ImportMetaEnv, string>>;
+
+export const UPDATE_DESCRIPTOR_PATH = '/app/chcp.json';
+
+function withoutTrailingSlash(value: string): string {
+  return value.replace(/\/+$/, '');
+}
+
+/** An empty host means the page's own origin (the local build served by the local backend). */
+export function hostOf(value: string | undefined, origin: string): string {
+  return withoutTrailingSlash(value?.trim() || origin);
+}
+
+/** Relative script addresses live on the backend host; empty stays empty (not configured). */
+export function addressOn(value: string | undefined, host: string): string {
+  const text = value?.trim() ?? '';
+  return text ? new URL(text, host + '/').href : '';
+}
+
+export function otaOf(value: string | undefined, host: string): string | boolean {
+  const text = value?.trim() ?? '';
+  if (text === 'false') return false;
+  if (text === 'true') return true;
+  return text ? addressOn(text, host) : host + UPDATE_DESCRIPTOR_PATH;
+}
+
+export function buildSettings(raw: RawSettings, origin: string): Settings {
+  const host = hostOf(raw.VITE_KESTROVA_HOST, origin);
+  return {
+    echo: { model: 'App.Models.User', url: host },
+    onesignal: {
+      appId: raw.VITE_KESTROVA_ONESIGNAL_APP_ID ?? '',
+      googleId: raw.VITE_KESTROVA_ONESIGNAL_GOOGLE_ID ?? '',
+    },
+    scopes: ['*'],
+    baseUrl: host,
+    apiPath: '/api',
+    authPath: '/oauth',
+    clientId: raw.VITE_KESTROVA_CLIENT_ID || '2',
+    clientSecret: raw.VITE_KESTROVA_CLIENT_SECRET ?? '',
+    branch: raw.VITE_KESTROVA_BRANCH_KEY ?? '',
+    debug: false,
+    ota: otaOf(raw.VITE_KESTROVA_OTA, host),
+    webHost: hostOf(raw.VITE_KESTROVA_WEB_HOST, origin),
+    linkDomain: raw.VITE_KESTROVA_LINK_DOMAIN ?? '',
+    picturesHost: hostOf(raw.VITE_KESTROVA_PICTURES_HOST, origin),
+    facebookAppId: raw.VITE_KESTROVA_FACEBOOK_APP_ID ?? '',
+    videoScript: addressOn(raw.VITE_KESTROVA_VIDEO_SCRIPT, host),
+    facebookScript: addressOn(raw.VITE_KESTROVA_FACEBOOK_SCRIPT, host),
+    shareScript: addressOn(raw.VITE_KESTROVA_SHARE_SCRIPT, host),
+    shareScriptIntegrity: raw.VITE_KESTROVA_SHARE_SCRIPT_INTEGRITY ?? '',
+  };
+}

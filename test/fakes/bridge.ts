@@ -1,0 +1,112 @@
+// A stand-in for the phone shell: the bridge global with its platform, the
+// plugins the app calls, and a record of every call. It is self-contained so
+// that browser tests can hand it to page.addInitScript as it is.
+
+export interface FakeBridgeOptions {
+  platform: 'android' | 'ios' | 'browser';
+  /** Fire "deviceready" by itself once the document has loaded (default true). */
+  autoReady?: boolean;
+  updateKit?: boolean;
+  /** Error of the update fetch: a code of the kit's error list, or a number. */
+  fetchError?: { code: 'tooOld' | 'nothing' | number; description: string } | null;
+  installError?: { code: number; description: string } | null;
+  nativeFacebook?: boolean;
+  crashReporter?: boolean;
+}
+
+export type FakeCall = [string, ...unknown[]];
+
+export interface FakeBridgeHandle {
+  calls: FakeCall[];
+  fire(event: string): void;
+  readonly readyFired: boolean;
+}
+
+export function installFakeBridge(options: FakeBridgeOptions): void {
+  const win = window as unknown as Record<string, unknown>;
+  const doc = document;
+  const calls: FakeCall[] = [];
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push([name, ...args]);
+    };
+  const ERRORS = { APPLICATION_BUILD_VERSION_TOO_LOW: -2, NOTHING_TO_UPDATE: 2 };
+  let readyFired = false;
+
+  // "deviceready" is sticky: a listener added after it fired runs at once.
+  const saved = doc as unknown as { __addEventListener?: typeof doc.addEventListener };
+  const addListener = (saved.__addEventListener ??= doc.addEventListener.bind(doc));
+  doc.addEventListener = ((type: string, listener: EventListenerOrEventListenerObject, opts?: unknown) => {
+    if (type === 'deviceready' && readyFired) {
+      const event = new Event('deviceready');
+      setTimeout(() => (typeof listener === 'function' ? listener(event) : listener.handleEvent(event)));
+      return;
+    }
+    addListener(type, listener, opts as AddEventListenerOptions);
+  }) as typeof doc.addEventListener;
+
+  const handle: FakeBridgeHandle = {
+    calls,
+    fire(event: string) {
+      if (event === 'deviceready') readyFired = true;
+      doc.dispatchEvent(new Event(event));
+    },
+    get readyFired() {
+      return readyFired;
+    },
+  };
+  win.__fakeBridge = handle;
+  win.cordova = { platformId: options.platform };
+  (navigator as unknown as Record<string, unknown>).splashscreen = { hide: record('splash.hide') };
+  win.StatusBar = {
+    overlaysWebView: record('statusBar.overlaysWebView'),
+    styleLightContent: record('statusBar.styleLightContent'),
+    backgroundColorByHexString: record('statusBar.backgroundColorByHexString'),
+  };
+  if (options.updateKit !== false) {
+    const codeOf = (code: 'tooOld' | 'nothing' | number) =>
+      code === 'tooOld' ? ERRORS.APPLICATION_BUILD_VERSION_TOO_LOW : code === 'nothing' ? ERRORS.NOTHING_TO_UPDATE : code;
+    win.chcp = {
+      error: ERRORS,
+      fetchUpdate(done: (error: unknown) => void, fetchOptions?: unknown) {
+        calls.push(fetchOptions === undefined ? ['chcp.fetchUpdate'] : ['chcp.fetchUpdate', fetchOptions]);
+        const error = options.fetchError;
+        setTimeout(() => done(error ? { code: codeOf(error.code), description: error.description } : null));
+      },
+      installUpdate(done: (error: unknown) => void) {
+        calls.push(['chcp.installUpdate']);
+        setTimeout(() => done(options.installError ?? null));
+      },
+      requestApplicationUpdate: record('chcp.requestApplicationUpdate'),
+    };
+  }
+  if (options.nativeFacebook) win.facebookConnectPlugin = {};
+  if (options.crashReporter !== false) {
+    win.fabric = {
+      Crashlytics: {
+        addLog: record('crash.addLog'),
+        recordError: record('crash.recordError'),
+        sendNonFatalCrash: record('crash.sendNonFatalCrash'),
+      },
+    };
+  }
+  if (options.autoReady !== false) {
+    const ready = () => setTimeout(() => handle.fire('deviceready'), 10);
+    if (doc.readyState === 'loading') addListener('DOMContentLoaded', ready);
+    else ready();
+  }
+}
+
+export function fakeBridge(win: Window = window): FakeBridgeHandle {
+  return (win as unknown as { __fakeBridge: FakeBridgeHandle }).__fakeBridge;
+}
+
+/** Removes what installFakeBridge put on the window (unit tests share one window). */
+export function removeFakeBridge(): void {
+  const win = window as unknown as Record<string, unknown>;
+  for (const key of ['__fakeBridge', 'cordova', 'StatusBar', 'chcp', 'facebookConnectPlugin', 'fabric']) delete win[key];
+  const saved = document as unknown as { __addEventListener?: typeof document.addEventListener };
+  if (saved.__addEventListener) document.addEventListener = saved.__addEventListener;
+  delete (navigator as unknown as Record<string, unknown>).splashscreen;
+}

@@ -1,0 +1,62 @@
+/// <reference types="vitest/config" />
+import { resolve } from 'node:path';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentPolicy } from './tools/content-policy.ts';
+import { releaseOf, writeUpdateFiles } from './tools/update-descriptor.ts';
+
+type Env = Record<string, string>;
+
+function pagePlugin(env: Env): Plugin {
+  const host = env.VITE_KESTROVA_HOST ?? '';
+  const policy = contentPolicy({
+    host,
+    webHost: env.VITE_KESTROVA_WEB_HOST ?? '',
+    linkDomain: env.VITE_KESTROVA_LINK_DOMAIN ?? '',
+    picturesHost: env.VITE_KESTROVA_PICTURES_HOST ?? '',
+    scripts: [env.VITE_KESTROVA_VIDEO_SCRIPT, env.VITE_KESTROVA_FACEBOOK_SCRIPT, env.VITE_KESTROVA_SHARE_SCRIPT].filter(
+      (address): address is string => Boolean(address),
+    ),
+  });
+  const inShell = env.VITE_KESTROVA_PHONE === 'true';
+  return {
+    name: 'kestrova-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const page = html.replace('%KESTROVA_CSP%', policy);
+        // The phone shell provides the bridge script beside the content.
+        return inShell ? page.replace('<script type="module"', '<script src="cordova.js"></script>\n  <script type="module"') : page;
+      },
+    },
+    closeBundle() {
+      writeUpdateFiles(resolve(import.meta.dirname, 'dist'), {
+        host,
+        iosIdentifier: env.VITE_KESTROVA_IOS_IDENTIFIER ?? '',
+        androidIdentifier: env.VITE_KESTROVA_ANDROID_IDENTIFIER ?? '',
+        release: releaseOf(new Date()),
+      });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, import.meta.dirname, 'VITE_KESTROVA_');
+  return {
+    base: './',
+    plugins: [pagePlugin(env)],
+    build: {
+      // The framework and its kits form one start chunk by design; areas split off lazily.
+      chunkSizeWarningLimit: 1200,
+      outDir: 'dist',
+      emptyOutDir: true,
+      // A strict content policy blocks scripts inlined as data: URLs.
+      assetsInlineLimit: (file: string) => (file.endsWith('.js') ? false : undefined),
+    },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'local-backend/**/*.test.ts', 'tools/**/*.test.ts'],
+      env: loadEnv('loopback', import.meta.dirname, 'VITE_KESTROVA_'),
+    },
+  };
+});
