@@ -18,9 +18,13 @@ function pagePlugin(env: Env): Plugin {
     ),
   });
   const inShell = env.VITE_KESTROVA_PHONE === 'true';
+  let outDir = resolve(import.meta.dirname, 'dist');
   return {
     name: 'kestrova-page',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
@@ -30,7 +34,7 @@ function pagePlugin(env: Env): Plugin {
       },
     },
     closeBundle() {
-      writeUpdateFiles(resolve(import.meta.dirname, 'dist'), {
+      writeUpdateFiles(outDir, {
         host,
         iosIdentifier: env.VITE_KESTROVA_IOS_IDENTIFIER ?? '',
         androidIdentifier: env.VITE_KESTROVA_ANDROID_IDENTIFIER ?? '',

@@ -24,7 +24,8 @@ export interface Backend {
   close(): Promise<void>;
 }
 
-const DIST = join(import.meta.dirname, '..', 'dist');
+// KESTROVA_DIST lets a test run serve a build of its own.
+const DIST = process.env.KESTROVA_DIST ?? join(import.meta.dirname, '..', 'dist');
 
 function listen(server: Server, port: number): Promise<void> {
   return new Promise((resolve, reject) => {
