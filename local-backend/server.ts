@@ -2,9 +2,12 @@ import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 import express from 'express';
 import { startEchoServer, type EchoServer } from './echo-server';
+import { broadcastingRouter } from './broadcasting';
 import { freePort } from './free-port';
+import { Accounts, bearerCheck, sessionRouter, tokenRouter } from './oauth';
 import { pagesRouter } from './pages';
 import { isSocketRequest, proxySocketRequest, proxySocketUpgrades } from './socket-proxy';
+import { sessionControls } from './session-controls';
 import { TestControls } from './test-controls';
 
 export interface BackendOptions {
@@ -20,6 +23,7 @@ export interface Backend {
   readonly port: number;
   readonly echo: EchoServer;
   readonly controls: TestControls;
+  readonly accounts: Accounts;
   restartEcho(): Promise<void>;
   close(): Promise<void>;
 }
@@ -40,15 +44,20 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const distDir = options.distDir ?? DIST;
   let echo = await startEchoServer(url);
   const controls = new TestControls(() => echo);
+  const accounts = new Accounts();
+  controls.onReset(() => accounts.reset());
 
   const app = express();
   app.disable('x-powered-by');
   app.use(express.json({ limit: '20mb' }));
   app.use(express.urlencoded({ extended: true }));
   if (options.testMode) {
-    app.use('/__test', controls.router());
+    app.use('/__test', controls.router(), sessionControls(accounts, () => echo));
     app.use(['/api', '/oauth', '/broadcasting'], controls.middleware);
   }
+  app.use('/oauth', tokenRouter(accounts));
+  app.use('/broadcasting', broadcastingRouter(accounts));
+  app.use('/api', bearerCheck(accounts), sessionRouter(accounts));
   app.use(pagesRouter(distDir));
   app.use('/api', (_req, res) => res.status(404).json({ message: 'Not found' }));
   app.use(express.static(distDir));
@@ -67,6 +76,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       return echo;
     },
     controls,
+    accounts,
     async restartEcho() {
       await echo.stop();
       echo = await startEchoServer(url);

@@ -8,16 +8,23 @@ import { startApp } from './app/start';
 import config from './config';
 import { hasBridge } from './platform/bridge';
 import { hasNativeFacebook, onFacebookWebKitLoaded } from './platform/facebook';
+import { credentialStore } from './platform/credential-store';
+import authModule from './services/auth';
+import { preloadSession } from './services/session-preload';
 import { loadOutsideScript } from './util/script-loader';
 
 installPolyfills();
 moment.locale('nl');
 
+// The session is read before the first navigation, so the router's guards see it.
+async function bootstrap(): Promise<void> {
+  const storedSession = await preloadSession(credentialStore(), window.localStorage);
+  angular.module(authModule).value('storedSession', storedSession);
+  angular.bootstrap(document.documentElement, [appModule], { strictDi: true });
+}
+
 angular.element(document).ready(() => {
-  void startApp({
-    ota: config.ota,
-    bootstrap: () => angular.bootstrap(document.documentElement, [appModule], { strictDi: true }),
-  });
+  void startApp({ ota: config.ota, bootstrap });
 });
 
 if (config.videoScript) loadOutsideScript(config.videoScript);

@@ -9,7 +9,7 @@ export const STATUS_BAR_COLOR = '#fcb315';
 export interface StartOptions {
   ota: string | boolean;
   /** Starts the screen framework. */
-  bootstrap: () => void;
+  bootstrap: () => void | Promise<void>;
   win?: Window;
   log?: Pick<Console, 'warn' | 'error'>;
 }
@@ -31,7 +31,7 @@ async function startInShell(win: Window, options: StartOptions, log: Pick<Consol
     if ((await runUpdateStep(kit, options.ota, log)) === 'updated') throw new UpdatedContent();
   }
   finishingTouches(win);
-  options.bootstrap();
+  await options.bootstrap();
 }
 
 /**
@@ -44,7 +44,7 @@ export async function startApp(options: StartOptions): Promise<StartOutcome> {
   const log = options.log ?? console;
   if (!hasBridge(win)) {
     finishingTouches(win);
-    options.bootstrap();
+    await options.bootstrap();
     return 'started';
   }
   try {

@@ -1,0 +1,35 @@
+import express, { type Router } from 'express';
+import { randomUUID } from 'node:crypto';
+import type { Accounts } from './oauth';
+import { bearerOf } from './oauth';
+import type { EchoServer } from './echo-server';
+
+// Channel authorisation for the broadcast server, and how the backend tells a
+// rider of something new: a notification on the rider's private channel.
+
+export const RIDER_CHANNEL_PREFIX = 'private-App.Models.User.';
+export const NOTIFICATION_EVENT = 'Illuminate\\Notifications\\Events\\BroadcastNotificationCreated';
+
+export function broadcastingRouter(accounts: Accounts): Router {
+  const router = express.Router();
+  router.post('/auth', (req, res) => {
+    const channel = String((req.body as { channel_name?: string }).channel_name ?? '');
+    const token = bearerOf(req);
+    const riderId = token ? accounts.verify(token) : undefined;
+    if (riderId === undefined || channel !== RIDER_CHANNEL_PREFIX + riderId) return res.status(403).json({ message: 'Forbidden' });
+    res.json({});
+  });
+  return router;
+}
+
+export interface RiderNotification {
+  type: string;
+  id?: string;
+  [field: string]: unknown;
+}
+
+export function notifyRider(echo: EchoServer, riderId: number, notification: RiderNotification, socketId?: string) {
+  const { type, id = randomUUID(), ...fields } = notification;
+  const fullType = type.startsWith('App\\') ? type : `App\\Notifications\\${type}`;
+  return echo.publish(RIDER_CHANNEL_PREFIX + riderId, NOTIFICATION_EVENT, { id, type: fullType, ...fields }, socketId);
+}
