@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { localClient } from '../local-backend/local-settings';
+import type { Backend } from '../local-backend/server';
+import { control, signInToken, until, waitForApp } from './support/app';
+import { startTestBackend } from './support/backend';
+import { launchBrowser, type Browser } from './support/browser';
+
+const CHANNEL = 'private-App.Models.User.1';
+
+type EchoWindow = Window & { seen: string[]; socketId: () => string | undefined };
+
+async function follow(page: Page, token: string): Promise<void> {
+  await page.evaluate((accessToken) => {
+    const ng = (window as unknown as { angular: typeof import('angular') }).angular;
+    const injector = ng.element(document.documentElement).injector();
+    const echo = injector.get('echoService') as {
+      authenticate(token: string): void;
+      notification(type: string, handler: (n: { type: string }) => void): void;
+      socketId?: string;
+    };
+    const win = window as unknown as EchoWindow;
+    win.seen = [];
+    win.socketId = () => echo.socketId;
+    echo.notification('PostUpdated', (n) => win.seen.push(`PostUpdated:${n.type}`));
+    echo.notification('*', (n) => win.seen.push(`*:${n.type}`));
+    echo.authenticate(accessToken);
+  }, token);
+}
+
+const seen = (page: Page) => page.evaluate(() => (window as unknown as EchoWindow).seen);
+
+describe('realtime notifications through the real broadcast server', () => {
+  let backend: Backend;
+  let browser: Browser;
+  let rider: Page;
+  let intruder: Page;
+
+  before(async () => {
+    backend = await startTestBackend();
+    browser = await launchBrowser();
+    rider = await browser.newPage();
+    intruder = await browser.newPage();
+    for (const page of [rider, intruder]) {
+      await page.goto(`${backend.url}/`);
+      await waitForApp(page);
+    }
+    const { access_token: token } = await signInToken(backend.url, localClient.secret);
+    await follow(rider, token);
+    // Same rider in the payload, but a signature the backend never made.
+    const [head, body] = token.split('.');
+    await follow(intruder, `${head}.${body}.forged`);
+    await until(async () => (await backend.echo.subscriptionCount(CHANNEL)) >= 1);
+  });
+
+  after(async () => {
+    await browser?.close();
+    await backend?.close();
+  });
+
+  it('dispatches the rider\'s notification by type, then to every-type handlers; a forged token hears nothing', async () => {
+    await control(backend.url, 'notify', { user_id: 1, type: 'PostUpdated', data: { post_id: 3 } });
+    await until(async () => (await seen(rider)).length === 2);
+    assert.deepEqual(await seen(rider), ['PostUpdated:PostUpdated', '*:PostUpdated']);
+    assert.equal(await backend.echo.subscriptionCount(CHANNEL), 1);
+    assert.deepEqual(await seen(intruder), []);
+  });
+
+  it('sends the socket id with backend requests, and a notification for that socket skips it', async () => {
+    const socketId = await rider.evaluate(() => (window as unknown as EchoWindow).socketId());
+    assert.ok(socketId);
+    await rider.evaluate(() => {
+      const ng = (window as unknown as { angular: typeof import('angular') }).angular;
+      const $http = ng.element(document.documentElement).injector().get('$http') as ng.IHttpService;
+      return $http.post(`${location.origin}/api/forgot`, { email: 'demo@kestrova.nl' });
+    });
+    const forgot = backend.controls.requests.find((request) => request.path === '/api/forgot');
+    assert.equal(forgot?.headers['x-socket-id'], socketId);
+
+    await rider.evaluate(() => ((window as unknown as EchoWindow).seen = []));
+    await control(backend.url, 'notify', { user_id: 1, type: 'Skipped', socket_id: socketId });
+    await control(backend.url, 'notify', { user_id: 1, type: 'Delivered' });
+    await until(async () => (await seen(rider)).length > 0);
+    assert.deepEqual(await seen(rider), ['*:Delivered']);
+  });
+
+  it('after the broadcast server restarts, the channel is joined again and the next notification arrives', async () => {
+    await backend.restartEcho();
+    await until(async () => (await backend.echo.subscriptionCount(CHANNEL)) >= 1, 20_000);
+    await rider.evaluate(() => ((window as unknown as EchoWindow).seen = []));
+    await control(backend.url, 'notify', { user_id: 1, type: 'AfterRestart' });
+    await until(async () => (await seen(rider)).length > 0);
+    assert.deepEqual(await seen(rider), ['*:AfterRestart']);
+  });
+
+  it('left no console error and reached nothing outside 127.0.0.1', () => {
+    // The intruder's refused join is the broadcast server's business, not a page error.
+    assert.deepEqual(browser.problems, []);
+  });
+});

@@ -1,0 +1,43 @@
+import type { Page } from 'playwright-core';
+
+// Helpers that reach into the running app from a browser test.
+
+export async function waitForApp(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const ng = (window as unknown as { angular?: typeof import('angular') }).angular;
+    return Boolean(ng?.element(document.documentElement).injector());
+  });
+}
+
+export async function signInToken(baseUrl: string, clientSecret: string, password = 'kestrova') {
+  const response = await fetch(`${baseUrl}/oauth/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      grant_type: 'password',
+      client_id: '2',
+      client_secret: clientSecret,
+      scope: '*',
+      username: 'demo@kestrova.nl',
+      password,
+    }),
+  });
+  return (await response.json()) as { access_token: string; refresh_token: string };
+}
+
+export async function control(baseUrl: string, path: string, body: object = {}): Promise<unknown> {
+  const response = await fetch(`${baseUrl}/__test/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return response.json();
+}
+
+export async function until(check: () => Promise<boolean> | boolean, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
