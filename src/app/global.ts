@@ -1,4 +1,44 @@
 import angular from 'angular';
+import type { Transition } from '@uirouter/core';
+import { hasBridge } from '../platform/bridge';
+import { HardwareButtons } from './global/hardware-buttons';
+import { NavigationHistory } from './global/history';
+import { PhoneReports } from './global/phone-reports';
+import { RootHelpers } from './global/root-helpers';
 
-// Root helpers and the navigation history join this module.
-export default angular.module('kestrova.global', []).name;
+const HELPERS = ['back', 'go', 'menu', 'closeMenu', 'state', 'share', 'invite'] as const;
+
+interface BackOptions {
+  custom?: { isBack?: boolean };
+  location?: boolean | 'replace';
+}
+
+recordHistory.$inject = ['$transitions', 'navigationHistory'];
+function recordHistory($transitions: { onSuccess(criteria: object, hook: (t: Transition) => void): void }, history: NavigationHistory) {
+  $transitions.onSuccess({}, (transition) => {
+    const options = transition.options() as BackOptions;
+    if (options.custom?.isBack) return;
+    history.record({ to: transition.to().name ?? '', params: { ...transition.params() } }, options.location === 'replace');
+  });
+}
+
+installHelpers.$inject = ['$rootScope', 'rootHelpers'];
+function installHelpers($rootScope: ng.IRootScopeService & Record<string, unknown>, helpers: RootHelpers) {
+  for (const name of HELPERS) $rootScope[name] = helpers[name];
+}
+
+startPhoneParts.$inject = ['$window', 'hardwareButtons', 'phoneReports'];
+function startPhoneParts($window: Window, buttons: HardwareButtons, reports: PhoneReports) {
+  if (hasBridge($window)) buttons.listen();
+  reports.start();
+}
+
+export default angular
+  .module('kestrova.global', ['ui.router', 'ngMaterial'])
+  .service('navigationHistory', NavigationHistory)
+  .service('rootHelpers', RootHelpers)
+  .service('hardwareButtons', HardwareButtons)
+  .service('phoneReports', PhoneReports)
+  .run(recordHistory)
+  .run(installHelpers)
+  .run(startPhoneParts).name;

@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { Backend } from '../local-backend/server';
+import { control, waitForApp } from './support/app';
+import { startTestBackend } from './support/backend';
+import { launchBrowser, type Browser } from './support/browser';
+
+type Outcome = { status: number } | { failed: number };
+
+/** Runs an authService operation or an API read inside the page. */
+function inApp<T>(page: Page, action: 'login' | 'read' | 'state'): Promise<T> {
+  return page.evaluate(async (what) => {
+    const ng = (window as unknown as { angular: typeof import('angular') }).angular;
+    const injector = ng.element(document.documentElement).injector();
+    const auth = injector.get('authService') as { login(c: object): Promise<unknown>; authenticated: boolean };
+    if (what === 'login') return auth.login({ username: 'demo@kestrova.nl', password: 'kestrova' });
+    if (what === 'state') return auth.authenticated;
+    const $http = injector.get('$http') as ng.IHttpService;
+    return $http.get(`${location.origin}/api/user/me`).then(
+      (answer) => ({ status: answer.status }),
+      (failure: { status: number }) => ({ failed: failure.status }),
+    );
+  }, action) as Promise<T>;
+}
+
+const refreshes = (backend: Backend) =>
+  backend.controls.requests.filter(
+    (request) => request.path === '/oauth/token' && (request.body as { grant_type?: string }).grant_type === 'refresh_token',
+  ).length;
+
+describe('the session in Chromium', () => {
+  let backend: Backend;
+  let browser: Browser;
+  let page: Page;
+  const consoleLines: string[] = [];
+
+  before(async () => {
+    backend = await startTestBackend();
+    browser = await launchBrowser();
+    page = await browser.newPage();
+    page.on('console', (message) => consoleLines.push(message.text()));
+    await page.goto(`${backend.url}/`);
+    await waitForApp(page);
+    await control(backend.url, 'token-lifetime', { seconds: 2 });
+  });
+
+  after(async () => {
+    await browser?.close();
+    await backend?.close();
+  });
+
+  it('an expired token is refreshed once and the request succeeds', async () => {
+    await inApp(page, 'login');
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    assert.deepEqual(await inApp<Outcome>(page, 'read'), { status: 200 });
+    assert.equal(refreshes(backend), 1);
+  });
+
+  it('with the refresh token revoked, the rider ends signed out', async () => {
+    await control(backend.url, 'revoke-refresh-tokens');
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    assert.deepEqual(await inApp<Outcome>(page, 'read'), { failed: 401 });
+    assert.equal(await inApp<boolean>(page, 'state'), false);
+  });
+
+  it('never keeps or shows a token in plain storage or the console', async () => {
+    await inApp(page, 'login');
+    const tokens = backend.controls.requests
+      .filter((request) => request.path === '/api/user/me')
+      .map((request) => String(request.headers.authorization ?? '').replace('Bearer ', ''))
+      .filter(Boolean);
+    assert.ok(tokens.length > 0);
+    const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
+    for (const token of tokens) {
+      assert.ok(!plain.includes(token), 'token in plain storage');
+      assert.ok(!consoleLines.some((line) => line.includes(token)), 'token in the console');
+    }
+    assert.deepEqual(browser.problems, []);
+  });
+});

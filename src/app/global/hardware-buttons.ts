@@ -1,0 +1,76 @@
+import type { StateService } from '@uirouter/core';
+import { exitApp } from '../../platform/app-exit';
+import { platformName } from '../../platform/bridge';
+import { onDeviceEvent } from '../../platform/device-events';
+import { DASHBOARD } from './history';
+import { MENU_ID, type RootHelpers } from './root-helpers';
+
+interface SideMenuInstance {
+  isOpen(): boolean;
+  close(): PromiseLike<unknown>;
+}
+
+interface ComponentRegistry {
+  get(id: string): SideMenuInstance | null;
+  when(id: string): PromiseLike<SideMenuInstance>;
+}
+
+interface Toasts {
+  show(toast: unknown): PromiseLike<unknown>;
+  simple(): { textContent(text: string): unknown };
+}
+
+/** The phone's back, menu and search buttons, inside the phone shell. */
+export class HardwareButtons {
+  static $inject = ['$rootScope', '$state', '$mdComponentRegistry', '$mdToast', '$translate', '$window', 'rootHelpers'];
+
+  private exitNoticeShowing = false;
+
+  constructor(
+    private readonly $rootScope: ng.IRootScopeService,
+    private readonly $state: StateService,
+    private readonly registry: ComponentRegistry,
+    private readonly $mdToast: Toasts,
+    private readonly $translate: { instant(key: string): string },
+    private readonly $window: Window,
+    private readonly helpers: RootHelpers,
+  ) {}
+
+  listen(): void {
+    const doc = this.$window.document;
+    onDeviceEvent('backbutton', () => this.$rootScope.$evalAsync(() => this.back()), doc);
+    onDeviceEvent('menubutton', () => this.$rootScope.$evalAsync(() => void this.helpers.menu()), doc);
+    onDeviceEvent('searchbutton', () => this.$rootScope.$evalAsync(() => void this.$state.go('main.search')), doc);
+  }
+
+  /** An open dialog first, then the side menu, then leaving from the Android dashboard, else back. */
+  back(): void {
+    if (this.$rootScope.$emit('$backbutton').defaultPrevented) return;
+    const menu = this.registry.get(MENU_ID);
+    if (!menu) {
+      // Outside the signed-in frame: the press only closes the menu once it exists and is open.
+      void this.registry.when(MENU_ID).then((found) => found.isOpen() && found.close());
+      return;
+    }
+    if (menu.isOpen()) {
+      void menu.close();
+      return;
+    }
+    if (this.$state.current.name === DASHBOARD && platformName(this.$window) === 'android') {
+      this.leaveOnSecondPress();
+      return;
+    }
+    this.helpers.back();
+  }
+
+  private leaveOnSecondPress(): void {
+    if (this.exitNoticeShowing) {
+      exitApp(this.$window);
+      return;
+    }
+    this.exitNoticeShowing = true;
+    const notice = this.$mdToast.simple().textContent(this.$translate.instant('exit_app'));
+    const cleared = () => (this.exitNoticeShowing = false);
+    this.$mdToast.show(notice).then(cleared, cleared);
+  }
+}

@@ -1,0 +1,89 @@
+import type { StateService, TransitionOptions } from '@uirouter/core';
+import { stopEvent } from '../../util/stop-event';
+import { renumber } from './renumber';
+import { NavigationHistory } from './history';
+import { appContent, phoneUsage, screenContent, type ShareSheet, type Translate } from './sharing';
+import { matchesState } from './state-match';
+
+type UiEvent = Parameters<typeof stopEvent>[0];
+
+interface SideMenu {
+  open(): PromiseLike<unknown>;
+  close(): PromiseLike<unknown>;
+  isOpen(): boolean;
+}
+
+export type SideMenuLookup = (id: string, wait: true) => PromiseLike<SideMenu>;
+
+export const MENU_ID = 'menu';
+
+/** The helpers every screen template reaches on the root scope. */
+export class RootHelpers {
+  static $inject = ['$state', '$location', '$mdSidenav', '$translate', '$window', 'navigationHistory', 'deeplinkService'];
+
+  constructor(
+    private readonly $state: StateService,
+    private readonly $location: ng.ILocationService,
+    private readonly $mdSidenav: SideMenuLookup,
+    private readonly $translate: { instant: Translate },
+    private readonly $window: Window,
+    private readonly history: NavigationHistory,
+    private readonly deeplinks: ShareSheet,
+  ) {}
+
+  readonly back = (event?: UiEvent): void => {
+    stopEvent(event);
+    const entry = this.history.pop();
+    if (entry) this.$state.go(entry.to, entry.params, { custom: { isBack: true } });
+  };
+
+  readonly go = (
+    event: UiEvent,
+    stateName: string,
+    params: Record<string, unknown> = {},
+    options?: TransitionOptions | number,
+    nesting?: number,
+  ): void => {
+    stopEvent(event);
+    void this.closeMenu();
+    const depth = typeof options === 'number' ? options : nesting;
+    const transitionOptions = typeof options === 'number' ? {} : options;
+    const target = depth === undefined ? params : renumber(stateName, params, depth);
+    this.$state.go(stateName, target, transitionOptions);
+  };
+
+  readonly menu = (event?: UiEvent): PromiseLike<unknown> => {
+    stopEvent(event);
+    return this.$mdSidenav(MENU_ID, true).then((menu) => menu.open());
+  };
+
+  readonly closeMenu = (event?: UiEvent): PromiseLike<unknown> => {
+    stopEvent(event);
+    return this.$mdSidenav(MENU_ID, true).then((menu) => menu.close());
+  };
+
+  readonly state = (name: string, children?: boolean, withSelf?: boolean): boolean =>
+    matchesState(this.$state.current.name ?? '', name, children, withSelf);
+
+  readonly share = (event: UiEvent, feature = 'share', title?: string, description?: string, imageUrl?: string): void => {
+    stopEvent(event);
+    const translate = this.translate;
+    phoneUsage(this.$window)?.share('shareSheet', title ?? '', 'Screen', this.$location.url(), this.attributes());
+    const content = screenContent(translate, this.$state, this.$location.path(), { title, description, imageUrl });
+    void this.deeplinks.showShareSheet(content, { channel: 'app', feature }, {}, translate('share.message'));
+  };
+
+  readonly invite = (event: UiEvent): void => {
+    stopEvent(event);
+    phoneUsage(this.$window)?.share('shareSheet', 'Kestrova', 'App', '/');
+    const translate = this.translate;
+    void this.deeplinks.showShareSheet(appContent(translate), { channel: 'app', feature: 'invite' }, {}, translate('share.message'));
+  };
+
+  /** The screen's current state and parameters, as usage reports carry them. */
+  attributes(): Record<string, unknown> {
+    return { state: this.$state.current.name, params: { ...this.$state.params } };
+  }
+
+  private readonly translate: Translate = (key, values) => this.$translate.instant(key, values);
+}

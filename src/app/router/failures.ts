@@ -1,0 +1,33 @@
+import { RejectType, type Rejection } from '@uirouter/core';
+
+// A failed navigation shows one message, unless it was meant to stop or its
+// failure was already shown.
+
+const SILENT = new Set<RejectType>([RejectType.SUPERSEDED, RejectType.ABORTED, RejectType.IGNORED]);
+
+interface Handled {
+  handled?: boolean;
+}
+
+/** A navigation to an abstract state ends with the rejection behind the complaint. */
+function cause(rejection: Rejection): Rejection {
+  let current = rejection;
+  while (current.detail && typeof current.detail === 'object' && 'type' in current.detail && 'detail' in current.detail) {
+    current = current.detail as Rejection;
+  }
+  return current;
+}
+
+export function isSilentFailure(rejection: Rejection): boolean {
+  const ending = cause(rejection);
+  if (SILENT.has(ending.type) || SILENT.has(rejection.type)) return true;
+  return Boolean((ending.detail as Handled | undefined)?.handled);
+}
+
+export function failureHandler(show: () => void, log: (...args: unknown[]) => void) {
+  return (rejection: Rejection): void => {
+    if (isSilentFailure(rejection)) return;
+    show();
+    log(cause(rejection).detail ?? rejection);
+  };
+}

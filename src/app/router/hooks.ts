@@ -1,0 +1,100 @@
+import type { HookResult, StateObject, TargetState, Transition, TransitionService } from '@uirouter/core';
+import type { KestrovaState } from '../../util/state-factory';
+
+// The rules every navigation obeys, in this order: default child, a state's
+// own guard, the guard of signed-in states, the guard of sign-in states.
+
+export interface Session {
+  readonly authenticated: boolean;
+}
+
+export interface DialogWatch {
+  readonly any: boolean;
+}
+
+export interface Intended {
+  name?: string;
+  params?: Record<string, unknown>;
+  options?: Record<string, unknown>;
+  url?: string;
+}
+
+type Guard = (transition: Transition) => boolean | TargetState | PromiseLike<boolean | TargetState>;
+
+function declaration(state: StateObject): KestrovaState {
+  return state.self as KestrovaState;
+}
+
+function needsSignIn(state: StateObject): boolean {
+  return state.data?.authenticated === true;
+}
+
+function guestOnly(state: StateObject): boolean {
+  return state.data?.authenticated === false;
+}
+
+function toDefaultChild(transition: Transition): HookResult {
+  const child = (transition.to() as KestrovaState).defaultSubstate;
+  return transition.router.stateService.target(child!, transition.params(), transition.options());
+}
+
+function ownGuard(transition: Transition): HookResult {
+  const guard = transition.injector().get((transition.to() as KestrovaState).canEnter!) as Guard;
+  return Promise.resolve(guard(transition)).then((result) => (result === true ? undefined : result));
+}
+
+/** A placeholder loads first; its real state then leads on to the default child. */
+function hasDefaultChild(state: StateObject | undefined): boolean {
+  return Boolean(state && !state.name.endsWith('.**') && declaration(state).defaultSubstate);
+}
+
+export function installNavigationRules(transitions: TransitionService, session: () => Session): void {
+  transitions.onBefore({ to: hasDefaultChild }, toDefaultChild, { priority: 40 });
+  transitions.onBefore({ to: (state) => Boolean(state && declaration(state).canEnter) }, ownGuard, { priority: 30 });
+  transitions.onBefore(
+    { to: (state) => Boolean(state && needsSignIn(state)) },
+    (transition) => {
+      if (session().authenticated) return;
+      const intended: Intended = { name: transition.to().name, params: transition.params(), options: transition.options() as Record<string, unknown> };
+      return transition.router.stateService.target('auth', { intended });
+    },
+    { priority: 20 },
+  );
+  transitions.onBefore(
+    { to: (state) => Boolean(state && guestOnly(state)) },
+    (transition) => {
+      if (!session().authenticated) return;
+      const intended = transition.params().intended as Intended | null;
+      const stateService = transition.router.stateService;
+      return intended?.name ? stateService.target(intended.name, intended.params, intended.options) : stateService.target('main');
+    },
+    { priority: 10 },
+  );
+}
+
+interface Identified {
+  id?: unknown;
+}
+
+/** A state may be only for the signed-in rider's own profile, or only for others'. */
+export function installProfileRule(transitions: TransitionService): void {
+  transitions.onEnter({ entering: (state) => state?.data?.authenticatedUser !== undefined }, (transition, state) => {
+    const own = state!.data.authenticatedUser === true;
+    const resolved = (token: string) => {
+      try {
+        return transition.injector(state!.name).get(token) as Identified | undefined;
+      } catch {
+        return undefined;
+      }
+    };
+    const user = resolved('user');
+    const profile = resolved('profile');
+    const same = Boolean(user && profile && String(user.id) === String(profile.id));
+    if (own ? !same : same) return false;
+  });
+}
+
+/** Nothing leaves a screen while a dialog shows; going deeper leaves nothing and goes ahead. */
+export function installDialogRule(transitions: TransitionService, dialogs: () => DialogWatch): void {
+  transitions.onBefore({ exiting: () => true }, () => (dialogs().any ? false : undefined));
+}

@@ -1,0 +1,22 @@
+// The usage-reporting kit of the crash and usage reporting service.
+
+export type Attributes = Record<string, unknown>;
+
+interface UsageGlobal {
+  sendShare(method: string, contentName: string, contentType: string, contentId: string, attributes?: Attributes): void;
+  sendContentView(name: string, type: string, id: string, attributes?: Attributes): void;
+}
+
+export interface UsageReporter {
+  share(method: string, contentName: string, contentType: string, contentId: string, attributes?: Attributes): void;
+  contentView(name: string, type: string, id: string, attributes?: Attributes): void;
+}
+
+export function usageReporter(win: Window = window): UsageReporter | null {
+  const kit = (win as Window & { fabric?: { Answers?: UsageGlobal } }).fabric?.Answers;
+  if (!kit) return null;
+  return {
+    share: (method, name, type, id, attributes) => kit.sendShare(method, name, type, id, attributes),
+    contentView: (name, type, id, attributes) => kit.sendContentView(name, type, id, attributes),
+  };
+}
