@@ -70,10 +70,10 @@ describe('realtime notifications through the real broadcast server', () => {
   it('sends the socket id with backend requests, and a notification for that socket skips it', async () => {
     const socketId = await rider.evaluate(() => (window as unknown as EchoWindow).socketId());
     assert.ok(socketId);
-    await rider.evaluate(() => {
+    await rider.evaluate(async () => {
       const ng = (window as unknown as { angular: typeof import('angular') }).angular;
       const $http = ng.element(document.documentElement).injector().get('$http') as ng.IHttpService;
-      return $http.post(`${location.origin}/api/forgot`, { email: 'demo@kestrova.nl' });
+      await $http.post(`${location.origin}/api/forgot`, { email: 'demo@kestrova.nl' });
     });
     const forgot = backend.controls.requests.find((request) => request.path === '/api/forgot');
     assert.equal(forgot?.headers['x-socket-id'], socketId);

@@ -1,7 +1,14 @@
 import angular from 'angular';
 import '@uirouter/angularjs';
+import authRoutes from '../routes/auth';
+import mainRoutes from '../routes/main';
 import authModule from '../services/auth';
 import echoModule from '../services/echo';
+import { configureAddresses, installRules, openLinks, watchOutcomes } from './router/setup';
 
-// States, guards and the link opener join this module.
-export default angular.module('kestrova.router', ['ui.router', authModule, echoModule]).name;
+export default angular
+  .module('kestrova.router', ['ui.router', authModule, echoModule, authRoutes, mainRoutes])
+  .config(configureAddresses)
+  .run(installRules)
+  .run(watchOutcomes)
+  .run(openLinks).name;

@@ -25,12 +25,17 @@ function declaration(state: StateObject): KestrovaState {
   return state.self as KestrovaState;
 }
 
+/** A placeholder loads first; the guards then judge the real state it registers. */
+function isPlaceholder(state: StateObject): boolean {
+  return state.name.endsWith('.**');
+}
+
 function needsSignIn(state: StateObject): boolean {
-  return state.data?.authenticated === true;
+  return !isPlaceholder(state) && state.data?.authenticated === true;
 }
 
 function guestOnly(state: StateObject): boolean {
-  return state.data?.authenticated === false;
+  return !isPlaceholder(state) && state.data?.authenticated === false;
 }
 
 function toDefaultChild(transition: Transition): HookResult {
@@ -43,9 +48,14 @@ function ownGuard(transition: Transition): HookResult {
   return Promise.resolve(guard(transition)).then((result) => (result === true ? undefined : result));
 }
 
-/** A placeholder loads first; its real state then leads on to the default child. */
 function hasDefaultChild(state: StateObject | undefined): boolean {
-  return Boolean(state && !state.name.endsWith('.**') && declaration(state).defaultSubstate);
+  return Boolean(state && !isPlaceholder(state) && declaration(state).defaultSubstate);
+}
+
+/** The navigation's own options; the router's bookkeeping (states, callbacks) stays behind. */
+function plainOptions(transition: Transition): Record<string, unknown> {
+  const { location, inherit, notify, reload, custom } = transition.options();
+  return { location, inherit, notify, reload, custom };
 }
 
 export function installNavigationRules(transitions: TransitionService, session: () => Session): void {
@@ -55,7 +65,7 @@ export function installNavigationRules(transitions: TransitionService, session: 
     { to: (state) => Boolean(state && needsSignIn(state)) },
     (transition) => {
       if (session().authenticated) return;
-      const intended: Intended = { name: transition.to().name, params: transition.params(), options: transition.options() as Record<string, unknown> };
+      const intended: Intended = { name: transition.to().name, params: transition.params(), options: plainOptions(transition) };
       return transition.router.stateService.target('auth', { intended });
     },
     { priority: 20 },

@@ -1,0 +1,71 @@
+import type { UrlService } from '@uirouter/angularjs';
+import type { StateService, TransitionService, UIRouter } from '@uirouter/core';
+import type { AuthService } from '../../services/auth';
+import { themedDialogs } from '../../util/themed-dialogs';
+import urlResolver from '../../util/url-resolver';
+import { failureHandler } from './failures';
+import { installDialogRule, installNavigationRules, installProfileRule, type DialogWatch } from './hooks';
+import { openLink } from './link-opener';
+
+// The router's configuration and start steps.
+
+export const FALLBACK_ADDRESS = '/dashboard';
+
+interface LinkSource {
+  onData(callback: (data: { app_params?: unknown }) => void): () => void;
+}
+
+configureAddresses.$inject = ['$locationProvider', '$urlServiceProvider'];
+export function configureAddresses($locationProvider: ng.ILocationProvider, $urlServiceProvider: UrlService) {
+  $locationProvider.hashPrefix('');
+  $urlServiceProvider.rules.otherwise(FALLBACK_ADDRESS);
+}
+
+installRules.$inject = ['$transitions', '$injector'];
+export function installRules($transitions: TransitionService, $injector: ng.auto.IInjectorService) {
+  installNavigationRules($transitions, () => $injector.get<AuthService>('authService'));
+  installProfileRule($transitions);
+  installDialogRule($transitions, () => $injector.get<DialogWatch>('openDialogs'));
+}
+
+watchOutcomes.$inject = ['$rootScope', '$state', '$transitions', '$translate', '$window', '$log'];
+export function watchOutcomes(
+  $rootScope: ng.IRootScopeService & { ready?: boolean },
+  $state: StateService,
+  $transitions: TransitionService,
+  $translate: { instant(key: string): string },
+  $window: Window,
+  $log: ng.ILogService,
+) {
+  $rootScope.ready = false;
+  $transitions.onSuccess({}, () => {
+    $rootScope.ready = true;
+  });
+  $state.defaultErrorHandler(
+    failureHandler(
+      () => void themedDialogs($window).alert($translate.instant('errors.navigation')),
+      (error) => $log.error(error),
+    ),
+  );
+}
+
+openLinks.$inject = ['deeplinkService', 'authService', '$state', '$uiRouter', '$log', '$window'];
+export function openLinks(
+  deeplinks: LinkSource,
+  auth: AuthService,
+  $state: StateService,
+  router: UIRouter,
+  $log: ng.ILogService,
+  $window: Window,
+) {
+  deeplinks.onData((data) =>
+    openLink(data, {
+      authenticated: () => auth.authenticated,
+      logout: () => auth.logout(),
+      go: (state, params) => void $state.go(state, params),
+      open: (address) => urlResolver(router, address, $window.document),
+      warn: (message, raw) => $log.warn(message, raw),
+    }),
+  );
+}
+
