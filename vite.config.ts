@@ -2,6 +2,7 @@
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentPolicy } from './tools/content-policy.ts';
+import { iconSetsPlugin } from './tools/icon-sets.ts';
 import { releaseOf, writeUpdateFiles } from './tools/update-descriptor.ts';
 
 type Env = Record<string, string>;
@@ -48,10 +49,10 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, import.meta.dirname, 'VITE_KESTROVA_');
   return {
     base: './',
-    plugins: [pagePlugin(env)],
+    plugins: [pagePlugin(env), iconSetsPlugin()],
     build: {
       // The framework and its kits form one start chunk by design; areas split off lazily.
-      chunkSizeWarningLimit: 1200,
+      chunkSizeWarningLimit: 1400,
       outDir: 'dist',
       emptyOutDir: true,
       // A strict content policy blocks scripts inlined as data: URLs.

@@ -1,23 +1,15 @@
 import angular from 'angular';
 import 'angular-mocks';
+import moment from 'moment';
+import 'moment/dist/locale/nl';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import translateModule from './translate';
 import { plainText } from './translate/plain';
 
-// The date and capital filters that catalogue texts use are another module's;
-// simple stand-ins keep these tests on the lookup itself.
-const filterStandIns = [
-  '$filterProvider',
-  ($filterProvider: ng.IFilterProvider) => {
-    $filterProvider.register({
-      moment: () => (value: string, format = 'L') => `${value}@${format}`,
-      ucfirst: () => (text: string) => text.charAt(0).toUpperCase() + text.slice(1),
-    });
-  },
-];
+moment.locale('nl');
 
 function start() {
-  const injector = angular.injector(['ng', 'ngMock', filterStandIns, translateModule], true);
+  const injector = angular.injector(['ng', 'ngMock', translateModule], true);
   return {
     injector,
     translate: injector.get<ng.translate.ITranslateService>('$translate'),
@@ -75,7 +67,7 @@ describe('lookups', () => {
       'Wachtwoord bevestigen dient gelijk te zijn aan wachtwoord',
     );
     expect(translate.instant('form.max', { field: 'modals.event.date', maxDateValue: '2024-05-01' })).toBe(
-      'Startdatum dient kleiner dan of gelijk te zijn aan 2024-05-01@l',
+      'Startdatum dient kleiner dan of gelijk te zijn aan 1-5-2024',
     );
   });
 

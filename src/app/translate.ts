@@ -7,6 +7,8 @@ import 'angular-translate-storage-local';
 import 'angular-translate-handler-log';
 import 'angular-dynamic-locale';
 import nlLocaleUrl from 'angular-i18n/angular-locale_nl-nl.js?url';
+import momentModule from '../filters/moment';
+import ucfirstModule from '../filters/ucfirst';
 import catalogue from '../lang/nl';
 import compiledModule from './translate/compiled';
 import { lookupTable } from './translate/lookup-table';
@@ -77,6 +79,9 @@ export default angular
     'tmh.dynamicLocale',
     compiledModule,
     plainModule,
+    // Catalogue texts format dates and capitals through these filters.
+    momentModule,
+    ucfirstModule,
   ])
   .config(configureTranslation)
   .config(configureLocales)

@@ -41,7 +41,7 @@ describe('link opener', () => {
 
   it.each([
     ['a state payload', { app_params: { action: 'main.search', params: {} } }],
-    ['no app_params', { data: 1 }],
+    ['no app_params', { app_params: undefined }],
     ['a payload that is not an object', { app_params: '42' }],
   ])('%s opens nothing', (_, data) => {
     const { opener, calls } = deps(true);

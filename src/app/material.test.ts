@@ -1,0 +1,302 @@
+import angular from 'angular';
+import 'angular-mocks';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { installFakeBridge, removeFakeBridge } from '../../test/fakes/bridge';
+import { themedDialogs } from '../util/themed-dialogs';
+import materialModule from './material';
+
+interface Material {
+  flushInterimElement(): void;
+}
+
+function ignoringIdle(flush: () => void): void {
+  try {
+    flush();
+  } catch (error) {
+    if (!/^No (deferred tasks|pending animations)/.test((error as Error).message)) throw error;
+  }
+}
+
+/** Runs the dialogs' animations and timers to their end. */
+function materialFlusher(injector: ng.auto.IInjectorService): Material {
+  const $animate = injector.get<{ flush(): void }>('$animate');
+  const $timeout = injector.get<ng.ITimeoutService>('$timeout');
+  return {
+    flushInterimElement() {
+      for (let round = 0; round < 3; round += 1) {
+        ignoringIdle(() => $animate.flush());
+        ignoringIdle(() => $timeout.flush());
+      }
+    },
+  };
+}
+
+const TEXTS = { buttons: { ok: 'OK', cancel: 'Annuleren' } };
+
+function boot() {
+  const setUp = [
+    '$provide',
+    '$translateProvider',
+    ($provide: ng.auto.IProvideService, $translateProvider: ng.translate.ITranslateProvider) => {
+      // The kit's own component styles are not needed here; the colour classes are.
+      $provide.constant('$MD_THEME_CSS', '/**/');
+      $translateProvider.translations('nl', TEXTS).preferredLanguage('nl').useSanitizeValueStrategy('escape');
+    },
+  ];
+  const injector = angular.injector(['ng', 'ngMock', 'ngAnimateMock', materialModule, setUp], true);
+  const $rootElement = injector.get<JQLite>('$rootElement');
+  document.body.appendChild($rootElement[0]);
+  return {
+    injector,
+    $rootElement,
+    $material: materialFlusher(injector),
+    $rootScope: injector.get<ng.IRootScopeService>('$rootScope'),
+  };
+}
+
+beforeAll(() => {
+  // The kit works out its palettes' colours only on a page whose head holds an element.
+  document.head.appendChild(document.createElement('meta'));
+});
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  document.head.querySelectorAll('style').forEach((style) => style.remove());
+  removeFakeBridge();
+});
+
+function colorRules(): string[] {
+  const sheets = [...document.head.querySelectorAll('style')].map((style) => style.textContent ?? '');
+  return sheets.filter((text) => text.includes('.md-fg {')).flatMap((text) => text.split('\n'));
+}
+
+describe('themes and colour classes', () => {
+  it('registers the eight themes with their primary and background palettes', () => {
+    const { injector } = boot();
+    const themes = injector.get<ng.material.IThemingService>('$mdTheming').THEMES;
+    const summary = Object.fromEntries(
+      Object.values(themes).map((theme) => [theme.name, [theme.isDark, theme.colors.primary.name, theme.colors.background.name]]),
+    );
+    expect(summary).toEqual({
+      default: [false, 'paletteDefault', 'grey'],
+      gray: [false, 'paletteGray', 'grey'],
+      facebook: [false, 'paletteFacebook', 'grey'],
+      'bike-light': [false, 'paletteBike', 'grey'],
+      'community-light': [false, 'paletteCommunity', 'grey'],
+      dark: [true, 'paletteDefault', 'paletteBackground'],
+      bike: [true, 'paletteBike', 'paletteBackground'],
+      community: [true, 'paletteCommunity', 'paletteBackground'],
+    });
+    expect(themes.community.colors.background.hues).toEqual({ default: '500', 'hue-1': 'A100', 'hue-2': '100', 'hue-3': '300' });
+  });
+
+  it.each([
+    ['community timestamp: primary fg is hue 500', '.md-community-theme.md-primary.md-fg { color: rgb(142,111,100); }'],
+    ['dark background with md-bg: #1b1a19 under full white', '.md-dark-theme.md-background.md-bg { background-color: rgb(27,26,25); color: rgb(255,255,255); }'],
+    ['hue-2 with md-bg uses primary 800 and its light contrast', '.md-default-theme.md-hue-2.md-bg { background-color: rgb(179,123,2); color: rgba(255,255,255,0.87); }'],
+    ['gray keeps dark text on every hue', '.md-gray-theme.md-bg { background-color: rgb(221,221,221); color: rgba(0,0,0,0.87); }'],
+    ['bike 500 is full white', '.md-bike-light-theme.md-primary.md-bg { background-color: rgb(6,120,190); color: rgb(255,255,255); }'],
+    ['facebook 50 takes dark text', '.md-facebook-theme.md-primary.md-hue-3.md-bg { background-color: rgb(226,232,243); color: rgba(0,0,0,0.87); }'],
+    ['borders', '.md-bike-theme.md-background.md-hue-1.md-bdr { border-color: rgb(162,159,155); }'],
+  ])('%s', (_, rule) => {
+    boot();
+    expect(colorRules()).toContain(rule);
+  });
+
+  it('writes each theme in order: plain, hues, then every intention, each as fg, bg, bdr', () => {
+    boot();
+    const dark = colorRules().filter((rule) => rule.startsWith('.md-dark-theme.'));
+    const selectors = dark.map((rule) => rule.slice(0, rule.indexOf(' {')));
+    expect(selectors.slice(0, 7)).toEqual([
+      '.md-dark-theme.md-fg',
+      '.md-dark-theme.md-bg',
+      '.md-dark-theme.md-bdr',
+      '.md-dark-theme.md-hue-1.md-fg',
+      '.md-dark-theme.md-hue-1.md-bg',
+      '.md-dark-theme.md-hue-1.md-bdr',
+      '.md-dark-theme.md-hue-2.md-fg',
+    ]);
+    expect(selectors.slice(12, 15)).toEqual(['.md-dark-theme.md-primary.md-fg', '.md-dark-theme.md-primary.md-bg', '.md-dark-theme.md-primary.md-bdr']);
+    expect(selectors.filter((selector) => selector.endsWith('.md-fg'))).toHaveLength(4 + 4 * 4);
+  });
+});
+
+describe('icons', () => {
+  it.each(['fa:fa-bars', 'fa:fa-file-pdf-o', 'wi:wi-barometer', 'traffic:traffic-camera-o', 'icon:logo', 'icon:favorite'])(
+    '%s renders from the app itself, as SVG with a drawing',
+    (name) => {
+      const { injector, $rootScope } = boot();
+      const element = injector.get<ng.ICompileService>('$compile')(`<md-icon md-svg-icon="${name}"></md-icon>`)($rootScope);
+      $rootScope.$digest();
+      // ngMock's $httpBackend throws on any request, so nothing was fetched.
+      const svg = element[0].querySelector('svg');
+      expect(svg?.getAttribute('viewBox')).toMatch(/^-?\d+ -?\d+ \d+ \d+$/);
+      expect(svg?.querySelector('path')?.getAttribute('d')).toMatch(/^M/);
+    },
+  );
+});
+
+describe('themed alert and confirm', () => {
+  function dialogs() {
+    const app = boot();
+    const { alert, confirm } = themedDialogs(app.injector.get<Window>('$window'));
+    return { ...app, alert, confirm };
+  }
+
+  function openDialogs(): HTMLElement[] {
+    return [...document.querySelectorAll<HTMLElement>('md-dialog')];
+  }
+
+  function press(dialog: HTMLElement, button: 'confirm' | 'cancel') {
+    dialog.querySelector<HTMLElement>(`.md-${button}-button`)!.click();
+  }
+
+  function outcome(promise: ng.IPromise<true>) {
+    const seen: { value?: unknown; reason?: unknown; settled?: 'resolved' | 'rejected' } = {};
+    promise.then(
+      (value) => Object.assign(seen, { value, settled: 'resolved' }),
+      (reason) => Object.assign(seen, { reason, settled: 'rejected' }),
+    );
+    return seen;
+  }
+
+  it('alert with only a text shows OK in the dark theme and completes with true on OK', () => {
+    const { alert, $material } = dialogs();
+    const seen = outcome(alert('Opgeslagen'));
+    $material.flushInterimElement();
+    const [dialog] = openDialogs();
+    expect(dialog.classList).toContain('md-dark-theme');
+    expect(dialog.querySelector('.md-dialog-content-body')?.textContent).toBe('Opgeslagen');
+    expect(dialog.querySelector('.md-confirm-button')?.textContent?.trim()).toBe('OK');
+    press(dialog, 'confirm');
+    $material.flushInterimElement();
+    expect(seen).toEqual({ value: true, settled: 'resolved' });
+    expect(openDialogs()).toHaveLength(0);
+  });
+
+  it('alert shows markup without scripts or handlers, with the given label, theme and title', () => {
+    const { alert, $material } = dialogs();
+    alert('<strong>Let op</strong><img src="x" onerror="window.hacked=1"><script>window.hacked=1</script>', 'Begrepen', 'bike', 'Melding');
+    $material.flushInterimElement();
+    const [dialog] = openDialogs();
+    const body = dialog.querySelector('.md-dialog-content-body')!;
+    expect(body.querySelector('strong')?.textContent).toBe('Let op');
+    expect(body.innerHTML).not.toMatch(/onerror|script/);
+    expect(dialog.classList).toContain('md-bike-theme');
+    expect(dialog.querySelector('.md-title')?.textContent).toBe('Melding');
+    expect(dialog.querySelector('.md-confirm-button')?.textContent?.trim()).toBe('Begrepen');
+  });
+
+  it.each([
+    ['Annuleren', (dialog: HTMLElement) => press(dialog, 'cancel')],
+    ['Escape', (dialog: HTMLElement) => dialog.parentElement!.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 27 } as KeyboardEventInit))],
+  ])('confirm dismissed with %s fails without a value', (_, dismiss) => {
+    const { confirm, $material } = dialogs();
+    const seen = outcome(confirm('Verwijderen?'));
+    $material.flushInterimElement();
+    const [dialog] = openDialogs();
+    expect(dialog.querySelector('.md-cancel-button')?.textContent?.trim()).toBe('Annuleren');
+    dismiss(dialog);
+    $material.flushInterimElement();
+    expect(seen).toEqual({ reason: undefined, settled: 'rejected' });
+  });
+
+  it('confirm with OK completes with true', () => {
+    const { confirm, $material } = dialogs();
+    const seen = outcome(confirm('Verwijderen?', 'Ja', 'Nee'));
+    $material.flushInterimElement();
+    const [dialog] = openDialogs();
+    expect(dialog.querySelector('.md-cancel-button')?.textContent?.trim()).toBe('Nee');
+    press(dialog, 'confirm');
+    $material.flushInterimElement();
+    expect(seen).toEqual({ value: true, settled: 'resolved' });
+  });
+
+  it('a second dialog stacks over the first, which stays open and answers on its own', () => {
+    const { injector, alert, confirm, $material } = dialogs();
+    const form = outcome(injector.get<ng.material.IDialogService>('$mdDialog').show({ template: '<md-dialog>Formulier</md-dialog>' }));
+    $material.flushInterimElement();
+    const question = outcome(confirm('Doorgaan?'));
+    $material.flushInterimElement();
+    const error = outcome(alert('Mislukt'));
+    $material.flushInterimElement();
+    expect(openDialogs()).toHaveLength(3);
+    press(openDialogs()[2], 'confirm');
+    $material.flushInterimElement();
+    expect(error.settled).toBe('resolved');
+    expect(question.settled).toBeUndefined();
+    expect(openDialogs().map((dialog) => dialog.textContent?.includes('Doorgaan?'))).toEqual([false, true]);
+    press(openDialogs()[1], 'confirm');
+    $material.flushInterimElement();
+    expect(question).toEqual({ value: true, settled: 'resolved' });
+    expect(form.settled).toBeUndefined();
+    expect(openDialogs()).toHaveLength(1);
+  });
+});
+
+describe('chips on Android', () => {
+  interface ChipsScope extends ng.IScope {
+    chips: string[];
+    keys: number[];
+    max: number;
+  }
+
+  function chipsField(options: { platform?: 'android' | 'ios'; max?: number; requireMatch?: boolean } = {}) {
+    if (options.platform) installFakeBridge({ platform: options.platform, autoReady: false });
+    const { injector, $rootScope, $material } = boot();
+    const scope = $rootScope.$new() as ChipsScope;
+    Object.assign(scope, { chips: ['eerste'], keys: [13, 188, 186], max: options.max ?? 0 });
+    const autocomplete = options.requireMatch
+      ? '<md-autocomplete md-search-text="search" md-items="item in []" md-item-text="item"><span>{{item}}</span></md-autocomplete>'
+      : '';
+    const template = `<md-chips ng-model="chips" md-separator-keys="keys" md-max-chips="{{max}}" md-require-match="${Boolean(options.requireMatch)}">${autocomplete}</md-chips>`;
+    const element = injector.get<ng.ICompileService>('$compile')(template)(scope);
+    injector.get<JQLite>('$rootElement').append(element);
+    scope.$digest();
+    $material.flushInterimElement();
+    const input = element[0].querySelector('input')!;
+    const type = (text: string, keyCode = 229) => {
+      input.value = text;
+      input.dispatchEvent(new Event('input'));
+      input.dispatchEvent(new KeyboardEvent('keydown', { keyCode } as KeyboardEventInit));
+      $material.flushInterimElement();
+    };
+    return { scope, input, type };
+  }
+
+  // Runs first: the mend lasts for the page's lifetime once an Android field has linked.
+  it('on another platform the text is left alone', () => {
+    const { scope, input, type } = chipsField({ platform: 'ios' });
+    type('tweede,');
+    expect(scope.chips).toEqual(['eerste']);
+    expect(input.value).toBe('tweede,');
+  });
+
+  it.each([',', ';'])('a word followed by "%s" becomes a chip and the input empties', (separator) => {
+    const { scope, input, type } = chipsField({ platform: 'android' });
+    type(`tweede${separator}`);
+    expect(scope.chips).toEqual(['eerste', 'tweede']);
+    expect(input.value).toBe('');
+  });
+
+  it('with the maximum reached the word stays in the input without the separator', () => {
+    const { scope, input, type } = chipsField({ platform: 'android', max: 1 });
+    type('tweede,');
+    expect(scope.chips).toEqual(['eerste']);
+    expect(input.value).toBe('tweede');
+  });
+
+  it('a field that demands a match keeps the separator and adds nothing', () => {
+    const { scope, input, type } = chipsField({ platform: 'android', requireMatch: true });
+    type('tweede,');
+    expect(scope.chips).toEqual(['eerste']);
+    expect(input.value).toBe('tweede,');
+  });
+
+  it('a real key code on Android leaves the text to the kit', () => {
+    const { scope, input, type } = chipsField({ platform: 'android' });
+    type('tweede,', 65);
+    expect(scope.chips).toEqual(['eerste']);
+    expect(input.value).toBe('tweede,');
+  });
+});

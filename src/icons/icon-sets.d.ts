@@ -1,0 +1,5 @@
+// Written at build time by tools/icon-sets.ts: the icon-set documents.
+declare module 'virtual:kestrova-icon-sets' {
+  export const fa: string;
+  export const wi: string;
+}
