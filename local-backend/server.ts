@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 import express from 'express';
 import { startEchoServer, type EchoServer } from './echo-server';
+import { apiRouter } from './api/router';
 import { broadcastingRouter } from './broadcasting';
 import { freePort } from './free-port';
 import { Accounts, bearerCheck, sessionRouter, tokenRouter } from './oauth';
@@ -59,6 +60,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   app.use('/broadcasting', broadcastingRouter(accounts));
   app.use('/api', bearerCheck(accounts), sessionRouter(accounts));
   app.use(pagesRouter(distDir));
+  app.use('/api', apiRouter(controls));
   app.use('/api', (_req, res) => res.status(404).json({ message: 'Not found' }));
   app.use(express.static(distDir));
 

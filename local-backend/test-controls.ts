@@ -39,8 +39,10 @@ export class TestControls {
 
   /** Records every request and plays a forced answer when one is set for it. */
   readonly middleware = (req: Request, res: Response, next: NextFunction): void => {
-    this.requests.push({ method: req.method, path: req.path, query: req.query, body: req.body, headers: req.headers });
-    const index = this.forced.findIndex((answer) => answer.method === req.method && answer.path === req.path);
+    // Full paths, so /api/... and /oauth/... never mix.
+    const path = req.baseUrl + req.path;
+    this.requests.push({ method: req.method, path, query: req.query, body: req.body, headers: req.headers });
+    const index = this.forced.findIndex((answer) => answer.method === req.method && answer.path === path);
     if (index < 0) return next();
     const answer = this.forced[index];
     if (--answer.times <= 0) this.forced.splice(index, 1);

@@ -12,6 +12,10 @@ export interface FakeBridgeOptions {
   installError?: { code: number; description: string } | null;
   nativeFacebook?: boolean;
   crashReporter?: boolean;
+  /** The native busy-indicator plugin; absent unless asked for. */
+  busyIndicator?: boolean;
+  /** The deep-link plugin; absent unless asked for. */
+  deeplinkKit?: boolean;
 }
 
 export type FakeCall = [string, ...unknown[]];
@@ -20,6 +24,8 @@ export interface FakeBridgeHandle {
   calls: FakeCall[];
   fire(event: string): void;
   readonly readyFired: boolean;
+  /** What the deep-link plugin's next session start reports; a tapped link sets the kit's flag. */
+  nextLink: Record<string, unknown> | null;
 }
 
 export function installFakeBridge(options: FakeBridgeOptions): void {
@@ -55,6 +61,7 @@ export function installFakeBridge(options: FakeBridgeOptions): void {
     get readyFired() {
       return readyFired;
     },
+    nextLink: null,
   };
   win.__fakeBridge = handle;
   win.cordova = { platformId: options.platform };
@@ -91,6 +98,30 @@ export function installFakeBridge(options: FakeBridgeOptions): void {
       },
     };
   }
+  if (options.busyIndicator) {
+    win.plugins = { spinnerDialog: { show: record('spinner.show'), hide: record('spinner.hide') } };
+  }
+  if (options.deeplinkKit) {
+    const done = (name: string) => (...args: unknown[]) => {
+      calls.push([name, ...args]);
+      return Promise.resolve(true);
+    };
+    win.Branch = {
+      setDebug: done('deeplink.setDebug'),
+      setCookieBasedMatching: done('deeplink.setCookieBasedMatching'),
+      setIdentity: done('deeplink.setIdentity'),
+      initSession() {
+        calls.push(['deeplink.initSession']);
+        const answer = handle.nextLink ?? { '+clicked_branch_link': false };
+        handle.nextLink = null;
+        return Promise.resolve(answer);
+      },
+      createBranchUniversalObject(props: unknown) {
+        calls.push(['deeplink.createBranchUniversalObject', props]);
+        return Promise.resolve({ showShareSheet: done('deeplink.showShareSheet'), registerView: done('deeplink.registerView') });
+      },
+    };
+  }
   if (options.autoReady !== false) {
     const ready = () => setTimeout(() => handle.fire('deviceready'), 10);
     if (doc.readyState === 'loading') addListener('DOMContentLoaded', ready);
@@ -105,7 +136,7 @@ export function fakeBridge(win: Window = window): FakeBridgeHandle {
 /** Removes what installFakeBridge put on the window (unit tests share one window). */
 export function removeFakeBridge(): void {
   const win = window as unknown as Record<string, unknown>;
-  for (const key of ['__fakeBridge', 'cordova', 'StatusBar', 'chcp', 'facebookConnectPlugin', 'fabric']) delete win[key];
+  for (const key of ['__fakeBridge', 'cordova', 'StatusBar', 'chcp', 'facebookConnectPlugin', 'fabric', 'plugins', 'Branch']) delete win[key];
   const saved = document as unknown as { __addEventListener?: typeof document.addEventListener };
   if (saved.__addEventListener) document.addEventListener = saved.__addEventListener;
   delete (navigator as unknown as Record<string, unknown>).splashscreen;

@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { Backend } from '../local-backend/server';
+import { waitForApp } from './support/app';
+import { startTestBackend } from './support/backend';
+import { launchBrowser, type Browser } from './support/browser';
+
+interface Notification {
+  type: string;
+  loaded: number;
+  total: number;
+  progress: number;
+}
+
+const UPLOAD_BYTES = 2 * 1024 * 1024;
+
+/** Posts a blob of the given size through the app's own HTTP client and gathers its notifications. */
+function uploadFromPage(page: Page, bytes: number): Promise<{ status: number; notes: Notification[] }> {
+  return page.evaluate(async (size) => {
+    const ng = (window as unknown as { angular: typeof import('angular') }).angular;
+    const $http = ng.element(document.documentElement).injector().get('$http') as ng.IHttpService;
+    const notes: Notification[] = [];
+    const blob = new Blob([new Uint8Array(size)], { type: 'application/octet-stream' });
+    const headers = { 'Content-Type': 'application/octet-stream' };
+    return new Promise((resolve, reject) =>
+      $http
+        .post(`${location.origin}/api/club/1/report`, blob, { headers })
+        .then((answer) => resolve({ status: answer.status, notes }), reject, (note: Notification) => notes.push(note)),
+    );
+  }, bytes);
+}
+
+describe('the HTTP layer in Chromium', () => {
+  let backend: Backend;
+  let browser: Browser;
+  let page: Page;
+
+  before(async () => {
+    backend = await startTestBackend();
+    browser = await launchBrowser();
+    page = await browser.newPage();
+    await page.goto(`${backend.url}/`);
+    await waitForApp(page);
+  });
+
+  after(async () => {
+    await browser?.close();
+    await backend?.close();
+  });
+
+  it('an upload of 2 MB reports its progress in whole percentages', async () => {
+    const { status, notes } = await uploadFromPage(page, UPLOAD_BYTES);
+    assert.equal(status, 200);
+    for (const note of notes) {
+      assert.ok(Number.isInteger(note.progress) && note.progress >= 0 && note.progress <= 100, `progress ${note.progress}`);
+      assert.equal(note.progress, Math.floor((note.loaded * 100) / note.total));
+    }
+    // The answer's own download may report too; the upload is what this is about.
+    const uploads = notes.filter((note) => note.type === 'upload');
+    assert.ok(uploads.length > 0, 'no upload notification');
+    assert.ok(uploads.every((note) => note.total >= UPLOAD_BYTES));
+    assert.equal(uploads.at(-1)?.progress, 100);
+    const posted = backend.controls.requests.filter((request) => request.method === 'POST' && request.path.endsWith('/club/1/report'));
+    assert.equal(posted.length, 1);
+    assert.deepEqual(browser.problems, []);
+  });
+
+  it('a 404 of the backend shows "Deze informatie is niet beschikbaar." once and marks the failure', async () => {
+    const outcome = await page.evaluate(async () => {
+      const ng = (window as unknown as { angular: typeof import('angular') }).angular;
+      const $http = ng.element(document.documentElement).injector().get('$http') as ng.IHttpService;
+      const shown: string[] = [];
+      const alert = window.alert;
+      window.alert = ((text: string) => {
+        shown.push(text);
+        return alert(text);
+      }) as typeof window.alert;
+      const failure = await $http.get(`${location.origin}/api/club/999`).then(
+        () => null,
+        (answer: { status: number; handled?: boolean }) => answer,
+      );
+      return { status: failure?.status, handled: failure?.handled, shown };
+    });
+    assert.deepEqual(outcome, { status: 404, handled: true, shown: ['Deze informatie is niet beschikbaar.'] });
+    const message = page.getByText('Deze informatie is niet beschikbaar.');
+    await message.waitFor();
+    assert.equal(await message.count(), 1);
+    await page.screenshot({ path: 'e2e/screenshots/http-not-found.png' });
+  });
+});

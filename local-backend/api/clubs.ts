@@ -1,0 +1,19 @@
+import { belongsTo, hasMany } from '../store';
+import type { Area } from './definitions';
+
+export const clubsArea: Area = {
+  resources: [
+    { path: 'club', table: 'club', rules: { name: ['required', 'max:100'] } },
+    {
+      path: 'club/membership',
+      table: 'membership',
+      scope: ({ ids }) => ({ club_id: ids.club }),
+      filter: (membership, { query }) => (query.pending === '1' ? membership.status === 'pending' : true),
+    },
+  ],
+  relate(store) {
+    store.relate('club', 'user', belongsTo('user', 'user_id'));
+    store.relate('club', 'memberships', hasMany('membership', 'club_id'));
+    store.relate('membership', 'user', belongsTo('user', 'user_id'));
+  },
+};

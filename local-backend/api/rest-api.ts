@@ -1,0 +1,186 @@
+import type { Row, Store } from '../store';
+import { validate, type Area, type RequestContext, type ResourceDefinition } from './definitions';
+import { includesOf, type Query } from './query';
+
+// The REST conventions of the app's backend over the store: lists as
+// {data, meta}, records by route and id, includes through `with`, 404 for
+// what does not exist, 422 with field errors, and custom POST sub-paths.
+
+export const DEFAULT_PAGE_SIZE = 15;
+/** Every custom POST lands here, so tests and later work can see what was asked. */
+export const ACTION_TABLE = 'action';
+
+export interface Answer {
+  status: number;
+  body?: unknown;
+}
+
+interface Step {
+  route: string;
+  path: string;
+  id?: number;
+}
+
+interface Target {
+  steps: Step[];
+  last: Step;
+  definition: ResourceDefinition;
+  action?: string;
+}
+
+const NOT_FOUND: Answer = { status: 404, body: { message: 'Not found' } };
+
+export class RestApi {
+  private readonly definitions = new Map<string, ResourceDefinition>();
+  /** Every route path and each of its leading parts ("trevix" of "trevix/dealer"). */
+  private readonly routes = new Set<string>();
+
+  constructor(
+    readonly store: Store,
+    areas: Area[],
+  ) {
+    for (const area of areas) {
+      area.relate?.(store);
+      area.resources.forEach((definition) => this.define(definition));
+    }
+  }
+
+  define(definition: ResourceDefinition): void {
+    this.definitions.set(definition.path, definition);
+    const parts = definition.path.split('/');
+    parts.forEach((_part, index) => this.routes.add(parts.slice(0, index + 1).join('/')));
+  }
+
+  /** The answer, or null when no route of this API matches. */
+  handle(method: string, path: string, query: Query, body: Record<string, unknown>, riderId?: number): Answer | null {
+    const context: RequestContext = { store: this.store, ids: {}, query, riderId };
+    const target = this.resolve(path, context);
+    if (!target) return null;
+    if (!this.ancestorsExist(target, context)) return NOT_FOUND;
+    const { last, definition, action } = target;
+    if (action !== undefined) return method === 'POST' ? this.act(target, action, body, context) : null;
+    if (last.id === undefined) return this.onList(method, definition, body, context);
+    return this.onRecord(method, definition, last.id, body, context);
+  }
+
+  private resolve(path: string, context: RequestContext): Target | null {
+    const segments = path.split('/').filter(Boolean).map(decodeURIComponent);
+    const steps: Step[] = [];
+    for (const [index, segment] of segments.entries()) {
+      const last = steps.at(-1);
+      const id = last && last.id === undefined ? this.idOf(last.path, segment, context) : undefined;
+      const candidate = last ? `${last.path}/${segment}` : segment;
+      if (last && id !== undefined) last.id = id;
+      else if (this.routes.has(candidate)) steps.push({ route: segment, path: candidate });
+      else if (last && index === segments.length - 1) return this.target(steps, segment);
+      else return null;
+    }
+    return this.target(steps);
+  }
+
+  private target(steps: Step[], action?: string): Target | null {
+    const last = steps.at(-1);
+    const definition = last && this.definitions.get(last.path);
+    return last && definition ? { steps, last, definition, action } : null;
+  }
+
+  private idOf(path: string, segment: string, context: RequestContext): number | undefined {
+    if (/^\d+$/.test(segment)) return Number(segment);
+    return this.definitions.get(path)?.aliases?.[segment]?.(context);
+  }
+
+  /** Fills `ids` on the way, so that each level's scope sees the ids above it. */
+  private ancestorsExist(target: Target, context: RequestContext): boolean {
+    for (const step of target.steps) {
+      if (step.id === undefined) continue;
+      const definition = this.definitions.get(step.path);
+      if (definition && !this.findInScope(definition, step.id, context)) return false;
+      context.ids[step.route] = step.id;
+    }
+    return true;
+  }
+
+  private findInScope(definition: ResourceDefinition, id: number, context: RequestContext): Row | undefined {
+    const row = this.store.table(definition.table).find(id);
+    const scope = definition.scope?.(context) ?? {};
+    return row && Object.entries(scope).every(([key, value]) => row[key] === value) ? row : undefined;
+  }
+
+  private onList(method: string, definition: ResourceDefinition, body: Record<string, unknown>, context: RequestContext): Answer | null {
+    if (method === 'GET') return { status: 200, body: this.page(definition, context) };
+    if (method !== 'POST') return null;
+    const fields = { ...body, ...definition.scope?.(context) };
+    delete fields.id;
+    const errors = validate(definition.rules, fields);
+    if (errors) return { status: 422, body: errors };
+    const row = this.store.table(definition.table).insert(fields);
+    return { status: 201, body: this.present(row, definition.table, context.query) };
+  }
+
+  private onRecord(
+    method: string,
+    definition: ResourceDefinition,
+    id: number,
+    body: Record<string, unknown>,
+    context: RequestContext,
+  ): Answer | null {
+    const table = this.store.table(definition.table);
+    const row = table.find(id)!;
+    if (method === 'GET') return { status: 200, body: this.present(row, definition.table, context.query) };
+    if (method === 'DELETE') {
+      table.remove(id);
+      return { status: 204 };
+    }
+    if (method !== 'PUT' && method !== 'PATCH') return null;
+    const merged = { ...row, ...body, ...definition.scope?.(context), id };
+    const errors = validate(definition.rules, merged);
+    if (errors) return { status: 422, body: errors };
+    return { status: 200, body: this.present(table.update(id, merged)!, definition.table, context.query) };
+  }
+
+  private act(target: Target, action: string, body: Record<string, unknown>, context: RequestContext): Answer {
+    const { last, definition } = target;
+    const row = last.id === undefined ? null : this.store.table(definition.table).find(last.id)!;
+    this.store.table(ACTION_TABLE).insert({ route: `${definition.path}/${action}`, target_id: last.id ?? null, ids: { ...context.ids }, body });
+    const handler = definition.actions?.[action];
+    if (handler) return { status: 200, body: handler(row, body, context) ?? {} };
+    return row ? { status: 200, body: this.present(row, definition.table, context.query) } : { status: 204 };
+  }
+
+  private page(definition: ResourceDefinition, context: RequestContext): { data: unknown[]; meta: Record<string, number> } {
+    const size = definition.pageSize ?? DEFAULT_PAGE_SIZE;
+    const scope = definition.scope?.(context) ?? {};
+    const rows = this.store
+      .table(definition.table)
+      .where(scope)
+      .filter((row) => definition.filter?.(row, context) ?? true);
+    const present = (row: Row) => this.present(row, definition.table, context.query);
+    if (definition.paging === 'offset') {
+      // Newest first; the next page starts below the last id the app holds.
+      const offset = Number(context.query.offset) || Infinity;
+      const data = rows.reverse().filter((row) => row.id < offset).slice(0, size);
+      return { data: data.map(present), meta: { per_page: size } };
+    }
+    const page = Math.max(1, Math.floor(Number(context.query.page)) || 1);
+    const data = rows.slice((page - 1) * size, page * size);
+    const meta = { current_page: page, last_page: Math.max(1, Math.ceil(rows.length / size)), per_page: size, total: rows.length };
+    return { data: data.map(present), meta };
+  }
+
+  /** A copy of the row with the includes that the query names. */
+  private present(row: Row, table: string, query: Query): Row {
+    const copy = structuredClone(row);
+    for (const include of includesOf(query)) this.include(copy, table, include.split('.'));
+    return copy;
+  }
+
+  private include(row: Row, table: string, [name, ...rest]: string[]): void {
+    const relation = this.store.relation(table, name);
+    if (!relation) return;
+    if (row[name] === undefined) row[name] = structuredClone(relation.resolve(row, this.store));
+    if (rest.length === 0) return;
+    const related = row[name];
+    const rows = (Array.isArray(related) ? related : [related]).filter((item): item is Row => Boolean(item));
+    rows.forEach((item) => this.include(item, relation.table, rest));
+  }
+}

@@ -1,0 +1,131 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import express from 'express';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { EchoServer } from '../echo-server';
+import { seededStore } from '../seed';
+import { TestControls } from '../test-controls';
+import type { Area } from './definitions';
+import { ACTION_TABLE } from './rest-api';
+import { AREAS, apiRouter } from './router';
+
+// A club chat pages by offset: the shape every offset list of the app takes.
+const chatArea: Area = {
+  resources: [{ path: 'club/message', table: 'message', paging: 'offset', pageSize: 2, scope: ({ ids }) => ({ club_id: ids.club }) }],
+};
+
+const store = seededStore();
+const controls = new TestControls(() => ({}) as EchoServer);
+let server: Server;
+let base: string;
+
+async function call(method: string, path: string, body?: unknown) {
+  const response = await fetch(base + path, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text ? JSON.parse(text) : undefined };
+}
+
+beforeAll(async () => {
+  const app = express().use(express.json()).use('/api', apiRouter(controls, store, [...AREAS, chatArea]));
+  app.use('/api', (_req, res) => res.status(404).json({ message: 'Not found' }));
+  server = createServer(app);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => controls.reset());
+
+describe('the local REST API', () => {
+  it('"me" is the demo rider', async () => {
+    const { status, body } = await call('GET', '/user/me');
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ id: 1, email: 'demo@kestrova.nl', nickname: 'DemoRijder' });
+  });
+
+  it('pages by number, 15 a page, with the total', async () => {
+    for (let n = 0; n < 17; n++) store.table('club').insert({ name: `Club ${n}` });
+    const first = await call('GET', '/club');
+    const second = await call('GET', '/club?page=2');
+    expect(first.body.data).toHaveLength(15);
+    expect(first.body.meta).toEqual({ current_page: 1, last_page: 2, per_page: 15, total: 20 });
+    expect(second.body.data.map((club: { id: number }) => club.id)).toEqual([16, 17, 18, 19, 20]);
+  });
+
+  it('pages by offset, newest first, below the last id held and without a total', async () => {
+    const messages = store.table('message');
+    [1, 1, 2, 1, 1, 1].forEach((club_id, index) => messages.insert({ club_id, text: `bericht ${index + 1}` }));
+    const ids = async (path: string) => (await call('GET', path)).body.data.map((message: { id: number }) => message.id);
+    expect(await ids('/club/1/message')).toEqual([6, 5]);
+    expect(await ids('/club/1/message?offset=5')).toEqual([4, 2]);
+    expect(await ids('/club/1/message?offset=2')).toEqual([1]);
+    expect(await ids('/club/1/message?offset=1')).toEqual([]);
+    expect((await call('GET', '/club/1/message')).body.meta).toEqual({ per_page: 2 });
+  });
+
+  it('resolves includes from the store, as a list or as a map', async () => {
+    const list = await call('GET', '/club/1?with%5B%5D=memberships.user&with%5B%5D=user');
+    expect(list.body.user.nickname).toBe('DemoRijder');
+    expect(list.body.memberships.map((membership: { user: { nickname: string } }) => membership.user.nickname)).toEqual([
+      'DemoRijder',
+      'SanneOpDeWeg',
+    ]);
+    const map = await call('GET', '/user/me?with%5Bclubs%5D=&with%5Bunknown%5D=0');
+    expect(map.body.clubs.map((club: { name: string }) => club.name)).toEqual(['Veluwe Voorjaarsrijders', 'Limburgse Heuvelclub']);
+    expect(map.body).not.toHaveProperty('unknown');
+  });
+
+  it.each([
+    ['GET', '/club/99'],
+    ['PUT', '/club/99'],
+    ['GET', '/club/99/membership'],
+    ['POST', '/club/99/report'],
+    ['GET', '/club/2/membership/1'],
+    ['GET', '/nothing/here'],
+  ])('%s %s answers 404', async (method, path) => {
+    expect((await call(method, path, method === 'GET' ? undefined : {})).status).toBe(404);
+  });
+
+  it.each([
+    ['POST', '/club', { city: 'Ede' }, { name: ['Het veld name is verplicht.'] }],
+    ['PUT', '/user/1', { email: 'geen-adres' }, { email: ['Het veld email moet een geldig e-mailadres zijn.'] }],
+    ['PUT', '/user/me', { nickname: '' }, { nickname: ['Het veld nickname is verplicht.'] }],
+  ])('%s %s with an invalid body answers 422 with field errors', async (method, path, body, errors) => {
+    const { status, body: answer } = await call(method, path, body);
+    expect(status).toBe(422);
+    expect(answer).toEqual(errors);
+  });
+
+  it('creates under the parent and keeps the record', async () => {
+    const created = await call('POST', '/club/2/membership', { user_id: 3, status: 'pending', club_id: 1 });
+    expect(created.status).toBe(201);
+    expect(created.body.club_id).toBe(2);
+    const pending = await call('GET', '/club/2/membership?pending=1');
+    expect(pending.body.data.map((membership: { user_id: number }) => membership.user_id)).toEqual([3]);
+  });
+
+  it('records custom POSTs and lets the rider keep settings', async () => {
+    expect((await call('POST', '/club/1/report', { reason: 'spam' })).status).toBe(200);
+    const privacy = await call('POST', '/user/me/privacy', { privacy: { email: false } });
+    expect(privacy.body).toMatchObject({ id: 1, privacy: { email: false } });
+    expect((await call('GET', '/user/1')).body.privacy).toEqual({ email: false });
+    expect(store.table(ACTION_TABLE).all()).toMatchObject([
+      { route: 'club/report', target_id: 1, body: { reason: 'spam' } },
+      { route: 'user/privacy', target_id: 1, body: { privacy: { email: false } } },
+    ]);
+  });
+
+  it('a reset goes back to the seed', async () => {
+    await call('DELETE', '/club/1');
+    expect((await call('GET', '/club/1')).status).toBe(404);
+    controls.reset();
+    expect((await call('GET', '/club/1')).body.name).toBe('Veluwe Voorjaarsrijders');
+    expect(store.table(ACTION_TABLE).all()).toEqual([]);
+  });
+});

@@ -1,0 +1,45 @@
+import { DEMO_RIDER_ID } from '../seed/riders';
+import type { Row } from '../store';
+import type { ActionHandler, Area } from './definitions';
+
+/** Keeps the given field of the body on the rider and answers the rider. */
+function keep(field: string): ActionHandler {
+  return (rider, body, { store }) => rider && store.table('user').update(rider.id, { [field]: body[field] });
+}
+
+const updateLocation: ActionHandler = (rider, body, { store }) =>
+  rider && store.table('user').update(rider.id, { latitude: body.latitude, longitude: body.longitude });
+
+const updateDating: ActionHandler = (rider, body, { store }) => rider && store.table('user').update(rider.id, { dating: body });
+
+const pushId: ActionHandler = (rider, body, { store }) => rider && store.table('user').update(rider.id, { push_id: body.id });
+
+export const usersArea: Area = {
+  resources: [
+    {
+      path: 'user',
+      table: 'user',
+      // Without a bearer token "me" is the demo rider.
+      aliases: { me: ({ riderId }) => riderId ?? DEMO_RIDER_ID },
+      rules: { email: ['required', 'email', 'max:255'], nickname: ['required', 'max:40'] },
+      actions: {
+        dating: updateDating,
+        location: updateLocation,
+        privacy: keep('privacy'),
+        settings: keep('settings'),
+        push: pushId,
+      },
+    },
+  ],
+  relate(store) {
+    store.relate('user', 'clubs', {
+      table: 'club',
+      resolve: (rider: Row) =>
+        store
+          .table('membership')
+          .where({ user_id: rider.id })
+          .map((membership) => store.table('club').find(Number(membership.club_id)))
+          .filter((club): club is Row => Boolean(club)),
+    });
+  },
+};

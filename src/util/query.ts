@@ -1,0 +1,48 @@
+import moment from 'moment';
+
+// Bracket-style query text as form posts write it, with keys sorted at every
+// level so that equal queries give equal addresses.
+
+const DATE_FORMAT = 'YYYY-MM-DD[T]HH:mm:ssZZ';
+
+type Pair = [key: string, value: string];
+
+/** Percent-encoding of a query part; brackets stay encoded, a few signs stay readable. */
+export function encodeQueryPart(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/%40/gi, '@')
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%3B/gi, ';')
+    .replace(/%20/g, '+');
+}
+
+function isDate(value: unknown): value is Date | moment.Moment {
+  return value instanceof Date || moment.isMoment(value);
+}
+
+function isNested(value: unknown): value is object {
+  return typeof value === 'object' && value !== null && !isDate(value);
+}
+
+function textOf(value: unknown): string {
+  return isDate(value) ? moment.utc(value).format(DATE_FORMAT) : String(value);
+}
+
+function collect(value: unknown, key: string, pairs: Pair[]): void {
+  if (value === null || value === undefined || typeof value === 'function') return;
+  if (Array.isArray(value)) {
+    value.forEach((item, index) => collect(item, `${key}[${isNested(item) ? index : ''}]`, pairs));
+  } else if (isNested(value)) {
+    for (const sub of Object.keys(value).sort()) collect((value as Record<string, unknown>)[sub], `${key}[${sub}]`, pairs);
+  } else {
+    pairs.push([key, textOf(value)]);
+  }
+}
+
+export function serializeQuery(params: Record<string, unknown> | null | undefined): string {
+  const pairs: Pair[] = [];
+  for (const key of Object.keys(params ?? {}).sort()) collect(params![key], key, pairs);
+  return pairs.map(([key, value]) => `${encodeQueryPart(key)}=${encodeQueryPart(value)}`).join('&');
+}
