@@ -20,18 +20,27 @@ describe('start-up in Chromium', () => {
     await backend?.close();
   });
 
-  it('the browser build shows the loading layer and starts the framework in strict mode', async () => {
+  it('the browser build shows the loading layer until the first navigation, and starts in strict mode', async () => {
     const page = await browser.newPage();
-    await page.goto(`${backend.url}/`);
+    // Hold the app's script back so the layer can be seen as the page first paints it.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${backend.url}/`, { waitUntil: 'commit' });
     const layer = page.locator('.loading-layer');
     await assert.doesNotReject(layer.getByText('De app voor motorrijders').waitFor());
     await assert.doesNotReject(layer.getByText('Versie 2.0').waitFor());
     assert.equal(await page.title(), 'KESTROVA');
+    release();
     const strict = await page.waitForFunction(() => {
       const ng = (window as unknown as { angular?: typeof import('angular') }).angular;
       return ng?.element(document.documentElement).injector()?.strictDi;
     });
     assert.equal(await strict.jsonValue(), true);
+    await assert.doesNotReject(layer.waitFor({ state: 'detached' }));
     // The outside scripts come from the local stand-ins.
     await page.waitForFunction(() => (window as unknown as { FB?: { options?: object } }).FB?.options);
     const fbOptions = await page.evaluate(() => (window as unknown as { FB: { options: object } }).FB.options);

@@ -31,9 +31,12 @@ function isLoopback(address: string): boolean {
   return new URL(address).hostname === '127.0.0.1';
 }
 
+// Chromium's own line for an answer with an error status: the tests provoke those on purpose.
+const HTTP_STATUS_LINE = /^Failed to load resource: the server responded with a status of \d+/;
+
 function watch(page: Page, problems: string[]): void {
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+    if (message.type() === 'error' && !HTTP_STATUS_LINE.test(message.text())) problems.push(`console error: ${message.text()}`);
   });
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('request', (request) => {

@@ -4,10 +4,11 @@ import authRoutes from '../routes/auth';
 import mainRoutes from '../routes/main';
 import authModule from '../services/auth';
 import echoModule from '../services/echo';
+import openDialogsModule from '../services/open-dialogs';
 import { configureAddresses, installRules, openLinks, watchOutcomes } from './router/setup';
 
 export default angular
-  .module('kestrova.router', ['ui.router', authModule, echoModule, authRoutes, mainRoutes])
+  .module('kestrova.router', ['ui.router', authModule, echoModule, openDialogsModule, authRoutes, mainRoutes])
   .config(configureAddresses)
   .run(installRules)
   .run(watchOutcomes)
