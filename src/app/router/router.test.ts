@@ -13,12 +13,25 @@ import { configureAddresses, installRules, watchOutcomes } from './setup';
 const clubs = angular
   .module('test.clubs', [])
   .factory(
+    'testUserFactory',
+    factoryService({
+      segment: 'user',
+      url: (n) => `/user/{userId${n}:int}`,
+      component: 'testScreen',
+      abstract: true,
+      defaultChild: 'media',
+      children: () => [Promise.resolve({ default: 'test.clubs', factory: 'testMediaFactory' })],
+    }),
+  )
+  .factory('testMediaFactory', factoryService({ segment: 'media', component: 'testScreen' }))
+  .factory(
     'testClubFactory',
     factoryService({
       segment: 'club',
       url: (n) => `/club/{clubId${n}:int}`,
       component: 'testScreen',
       resolve: (n) => ({ club: ['$transition$', 'records', (t: { params(): Record<string, unknown> }, records: (id: unknown) => unknown) => records(t.params()[`clubId${n}`])] }),
+      children: () => [Promise.resolve({ default: 'test.clubs', factory: 'testUserFactory' })],
     }),
   )
   .factory(
@@ -162,6 +175,15 @@ describe('navigation rules', () => {
     $state.go('main.dashboard');
     await settle($rootScope);
     expect($rootScope.ready).toBe(true);
+  });
+
+  it('a profile mounted under a club page reads userId4, still sees clubId3, and lands on its default child', async () => {
+    session.authenticated = true;
+    const { $rootScope, $state } = setUp();
+    $state.go('main.community.clubs.club.user', { clubId3: 8, userId4: 21 });
+    await settle($rootScope);
+    expect($state.current.name).toBe('main.community.clubs.club.user.media');
+    expect([$state.params.clubId3, $state.params.userId4]).toEqual([8, 21]);
   });
 
   it('a factory called without a depth builds depth-0 names', () => {
