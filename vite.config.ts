@@ -14,7 +14,14 @@ function pagePlugin(env: Env): Plugin {
     webHost: env.VITE_KESTROVA_WEB_HOST ?? '',
     linkDomain: env.VITE_KESTROVA_LINK_DOMAIN ?? '',
     picturesHost: env.VITE_KESTROVA_PICTURES_HOST ?? '',
-    scripts: [env.VITE_KESTROVA_VIDEO_SCRIPT, env.VITE_KESTROVA_FACEBOOK_SCRIPT, env.VITE_KESTROVA_SHARE_SCRIPT].filter(
+    apis: [env.VITE_KESTROVA_DEEPLINK_API ?? ''],
+    scripts: [
+      env.VITE_KESTROVA_VIDEO_SCRIPT,
+      env.VITE_KESTROVA_FACEBOOK_SCRIPT,
+      env.VITE_KESTROVA_SHARE_SCRIPT,
+      // Only with a key does the deep-link web kit load at all.
+      env.VITE_KESTROVA_BRANCH_KEY ? env.VITE_KESTROVA_DEEPLINK_SCRIPT : '',
+    ].filter(
       (address): address is string => Boolean(address),
     ),
   });

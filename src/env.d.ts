@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_KESTROVA_CLIENT_ID?: string;
   readonly VITE_KESTROVA_CLIENT_SECRET?: string;
   readonly VITE_KESTROVA_BRANCH_KEY?: string;
+  readonly VITE_KESTROVA_DEEPLINK_SCRIPT?: string;
+  readonly VITE_KESTROVA_DEEPLINK_API?: string;
   readonly VITE_KESTROVA_ONESIGNAL_APP_ID?: string;
   readonly VITE_KESTROVA_ONESIGNAL_GOOGLE_ID?: string;
   readonly VITE_KESTROVA_FACEBOOK_APP_ID?: string;

@@ -7,6 +7,8 @@ export interface PolicySettings {
   webHost: string;
   linkDomain: string;
   picturesHost: string;
+  /** Further hosts the app talks to (the deep-link service's API). */
+  apis: string[];
   scripts: string[];
 }
 
@@ -37,6 +39,7 @@ export function contentPolicy(settings: PolicySettings): string {
     originOf(settings.webHost),
     originOf(settings.picturesHost),
     linkHost,
+    ...settings.apis.map(originOf),
     ...scriptHosts,
   ]);
   const directives: [string, string[]][] = [

@@ -19,3 +19,36 @@ export function loadOutsideScript(src: string, doc: Document = document): void {
   });
   doc.body.appendChild(script);
 }
+
+export interface ScriptOptions {
+  /** Subresource-integrity hash the script must match. */
+  integrity?: string;
+  doc?: Document;
+}
+
+/**
+ * Adds one asynchronous script to the page's head, without retries: settles
+ * when it has loaded, or fails after removing the element again.
+ */
+export function addScript(src: string, { integrity, doc = document }: ScriptOptions = {}): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const script = doc.createElement('script');
+    script.src = src;
+    script.async = true;
+    if (integrity) {
+      script.integrity = integrity;
+      // An integrity check of another origin's script needs a CORS answer.
+      script.crossOrigin = 'anonymous';
+    }
+    script.addEventListener('load', () => resolve(), { once: true });
+    script.addEventListener(
+      'error',
+      () => {
+        script.remove();
+        reject(new Error(`script failed to load: ${src}`));
+      },
+      { once: true },
+    );
+    doc.head.appendChild(script);
+  });
+}

@@ -43,7 +43,7 @@ export class PhoneReports {
     this.$rootScope.$on('$pageView', (_event, isPrivate: boolean, title: string, description?: string, imageUrl?: string) => {
       if (this.deeplinks.useNative) {
         const content = screenContent(translate, this.$state, this.$location.path(), { title, description, imageUrl }, isPrivate ? 'private' : 'public');
-        void Promise.resolve(this.deeplinks.registerView(content)).catch(() => undefined);
+        this.deeplinks.registerView(content).then(undefined, () => undefined);
       }
       usage?.contentView(title, 'Screen', this.$location.url(), { state: this.$state.current.name, params: { ...this.$state.params } });
     });

@@ -70,14 +70,15 @@ export class RootHelpers {
     const translate = this.translate;
     phoneUsage(this.$window)?.share('shareSheet', title ?? '', 'Screen', this.$location.url(), this.attributes());
     const content = screenContent(translate, this.$state, this.$location.path(), { title, description, imageUrl });
-    void this.deeplinks.showShareSheet(content, { channel: 'app', feature }, {}, translate('share.message'));
+    // Without a deep-link kit there is nothing to share through; that is no failure of the screen.
+    this.deeplinks.showShareSheet(content, { channel: 'app', feature }, {}, translate('share.message')).then(undefined, () => undefined);
   };
 
   readonly invite = (event: UiEvent): void => {
     stopEvent(event);
     phoneUsage(this.$window)?.share('shareSheet', 'Kestrova', 'App', '/');
     const translate = this.translate;
-    void this.deeplinks.showShareSheet(appContent(translate), { channel: 'app', feature: 'invite' }, {}, translate('share.message'));
+    this.deeplinks.showShareSheet(appContent(translate), { channel: 'app', feature: 'invite' }, {}, translate('share.message')).then(undefined, () => undefined);
   };
 
   /** The screen's current state and parameters, as usage reports carry them. */

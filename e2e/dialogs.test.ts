@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { Backend } from '../local-backend/server';
+import { control, until, waitForApp } from './support/app';
+import { startTestBackend } from './support/backend';
+import { fakeBridgeScript } from './support/fake-bridge';
+import { launchBrowser, type Browser } from './support/browser';
+
+type Outcome = ['closed' | 'cancelled', unknown];
+
+interface DialogPage {
+  angular: typeof import('angular');
+  __outcomes: Record<string, Outcome>;
+}
+
+const SAVE_FAILED = 'Er is nu helaas geen verbinding met Kestrova mogelijk.';
+
+/**
+ * A small form dialog, opened as every opener does, whose callback posts to the backend.
+ * Sent as page text: the test runner's transpiler would name the inner functions with a helper the page lacks.
+ */
+async function openFormDialog(page: Page, name: string, multiple = false): Promise<void> {
+  await page.evaluate(`(() => {
+    const win = window;
+    const injector = win.angular.element(document.documentElement).injector();
+    const $mdDialog = injector.get('$mdDialog');
+    const $http = injector.get('$http');
+    win.__outcomes = win.__outcomes || {};
+    const post = (data) => $http.post('/api/feedback', data).then((answer) => answer.data);
+    $mdDialog
+      .show({
+        template: '<md-dialog aria-label="${name}" class="${name}">' +
+          '<form name="form" novalidate ng-submit="$ctrl.save($event, form)">' +
+          '<md-dialog-content><p>${name}</p></md-dialog-content>' +
+          '<md-dialog-actions><md-button type="submit">Opslaan</md-button></md-dialog-actions>' +
+          '</form></md-dialog>',
+        controller: 'modalController',
+        controllerAs: '$ctrl',
+        bindToController: true,
+        multiple: ${multiple},
+        locals: { data: { message: 'Hallo Kestrova' }, callback: post },
+      })
+      .then(
+        (value) => (win.__outcomes['${name}'] = ['closed', value]),
+        (reason) => (win.__outcomes['${name}'] = ['cancelled', reason]),
+      );
+  })()`);
+  await page.locator(`md-dialog.${name}`).waitFor();
+}
+
+function outcome(page: Page, name: string): Promise<Outcome | undefined> {
+  return page.evaluate((name) => (window as unknown as DialogPage).__outcomes?.[name], name);
+}
+
+/** The link service's web kit as a page that carries it would have it: it makes links of the local build. */
+const FAKE_WEB_KIT = `
+  window.branch = {
+    init: function (key, done) { setTimeout(function () { done(null, { data_parsed: {} }); }); },
+    link: function (data, done) { done(null, location.origin + '/#/' + data.data.contentMetadata.app_params.url); },
+    setBranchViewData: function () {},
+    setIdentity: function (id, done) { done(null, {}); },
+    logout: function (done) { done(null, {}); }
+  };`;
+
+describe('dialogs in Chromium', () => {
+  let backend: Backend;
+  let browser: Browser;
+
+  before(async () => {
+    backend = await startTestBackend();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await backend?.close();
+  });
+
+  it('a failed save shows the Dutch message and keeps the dialog; the next save closes it', async () => {
+    await control(backend.url, 'reset');
+    await control(backend.url, 'answer', { method: 'POST', path: '/api/feedback', status: 500, times: 1 });
+    await control(backend.url, 'answer', { method: 'POST', path: '/api/feedback', status: 201, body: { id: 12 }, times: 1 });
+    const page = await browser.newPage();
+    await page.goto(`${backend.url}/`);
+    await waitForApp(page);
+    await openFormDialog(page, 'feedback');
+
+    const form = page.locator('md-dialog.feedback');
+    await form.getByRole('button', { name: 'Opslaan' }).click();
+    const message = page.locator('md-dialog', { hasText: SAVE_FAILED });
+    await message.waitFor();
+    assert.equal(await page.locator('md-dialog', { hasText: SAVE_FAILED }).count(), 1);
+    await message.getByRole('button', { name: 'OK' }).click();
+    await message.waitFor({ state: 'detached' });
+    assert.equal(await form.isVisible(), true);
+    assert.equal(await outcome(page, 'feedback'), undefined);
+
+    await form.getByRole('button', { name: 'Opslaan' }).click();
+    await form.waitFor({ state: 'detached' });
+    assert.deepEqual(await outcome(page, 'feedback'), ['closed', { id: 12 }]);
+    const requests = (await (await fetch(`${backend.url}/__test/requests`)).json()) as { method: string; path: string; body: unknown }[];
+    const posts = requests.filter((request) => request.method === 'POST' && request.path === '/api/feedback');
+    assert.deepEqual(
+      posts.map((request) => request.body),
+      [{ message: 'Hallo Kestrova' }, { message: 'Hallo Kestrova' }],
+    );
+    await page.close();
+    // The browser's own note of the 500 and the save failure written to the console are expected.
+    const unexpected = browser.problems.filter((problem) => !/status of 500|Saving failed/.test(problem));
+    assert.deepEqual(unexpected, []);
+    browser.problems.length = 0;
+  });
+
+  it('sharing a record in the browser build opens the share dialog with the link, loading the menu once', async () => {
+    const page = await browser.newPage();
+    const menuLoads: string[] = [];
+    page.on('request', (request) => request.url().endsWith('/stub/share/menu.js') && menuLoads.push(request.url()));
+    await page.addInitScript({ content: FAKE_WEB_KIT });
+    await page.goto(`${backend.url}/`);
+    await waitForApp(page);
+    const share = (id: number) =>
+      page.evaluate((id) => {
+        const injector = (window as unknown as DialogPage).angular.element(document.documentElement).injector();
+        const deeplinks = injector.get<{ showShareSheet(...args: unknown[]): PromiseLike<unknown> }>('deeplinkService');
+        const content = {
+          canonicalIdentifier: `club/${id}`,
+          title: 'MC Ede is een motorvereniging in de Kestrova',
+          contentMetadata: { app_params: { url: `community/clubs/club/${id}` } },
+        };
+        void deeplinks.showShareSheet(content, {}, {}, { title: content.title, text: 'Installeer nu de Kestrova app' });
+      }, id);
+
+    await share(7);
+    const dialog = page.locator('md-dialog.modals-share');
+    await dialog.waitFor();
+    const link = dialog.locator('#a2a_menu_container .a2a_linkurl');
+    assert.equal(await link.textContent(), `${backend.url}/#/community/clubs/club/7`);
+    assert.equal(await dialog.locator('.a2a_linkname').textContent(), 'MC Ede is een motorvereniging in de Kestrova');
+    // Sharing through the menu closes the dialog.
+    await dialog.getByRole('button', { name: 'E-mail' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await share(8);
+    await until(async () => (await link.count()) === 1 && (await link.textContent()) === `${backend.url}/#/community/clubs/club/8`);
+    assert.equal(await page.locator('#a2a_menu_container').count(), 1);
+    assert.equal(menuLoads.length, 1);
+    await page.close();
+    assert.deepEqual(browser.problems, []);
+  });
+
+  it('on a phone the back button closes only the topmost of two stacked dialogs', async () => {
+    const page = await browser.newPage();
+    await page.addInitScript(fakeBridgeScript({ platform: 'android', updateKit: false }));
+    await page.goto(`${backend.url}/`);
+    await waitForApp(page);
+    await openFormDialog(page, 'lower');
+    await openFormDialog(page, 'upper', true);
+    // A press while the top dialog still opens only stops the root; wait until it stands.
+    await page.locator('md-dialog.upper.md-transition-in:not(.md-transition-in-add)').waitFor();
+    const pressBack = () =>
+      page.evaluate(() => {
+        const injector = (window as unknown as DialogPage).angular.element(document.documentElement).injector();
+        const $rootScope = injector.get<ng.IRootScopeService>('$rootScope');
+        return $rootScope.$apply(() => $rootScope.$emit('$backbutton').defaultPrevented);
+      });
+
+    assert.equal(await pressBack(), true);
+    await page.locator('md-dialog.upper').waitFor({ state: 'detached' });
+    assert.equal(await page.locator('md-dialog.lower').isVisible(), true);
+    assert.deepEqual(await outcome(page, 'upper'), ['cancelled', undefined]);
+    assert.equal(await outcome(page, 'lower'), undefined);
+
+    assert.equal(await pressBack(), true);
+    await page.locator('md-dialog.lower').waitFor({ state: 'detached' });
+    assert.deepEqual(await outcome(page, 'lower'), ['cancelled', undefined]);
+    await page.close();
+    assert.deepEqual(browser.problems, []);
+  });
+});

@@ -1,0 +1,213 @@
+import angular from 'angular';
+import 'angular-material';
+import config from '../config';
+import shareModule from '../controllers/share';
+import shareTemplate from '../modals/share.html?raw';
+import { bridgeReady, hasBridge, platformName } from '../platform/bridge';
+import {
+  nativeDeeplinkKit,
+  webDeeplinkKit,
+  type LinkAnswer,
+  type NativeDeeplinkKit,
+  type Props,
+  type WebDeeplinkKit,
+  type WebLinkAnswer,
+} from '../platform/deeplink-kit';
+import { onDeviceEvent } from '../platform/device-events';
+
+// The app's one door to the deep-link service: the phone plugin on phones,
+// the web kit elsewhere (where one is configured). It hands the data of a
+// tapped link to its subscribers, remembering it for late ones.
+
+export type LinkData = LinkAnswer;
+export type LinkSubscriber = (data: LinkData) => void;
+
+const UNSUPPORTED = 'unsupported';
+const CLICKED = '+clicked_branch_link';
+const PHONE_PLATFORMS = ['android', 'ios'];
+
+/** Content properties under the web kit's own names; others keep theirs. */
+const WEB_KEYS: Record<string, string> = {
+  canonicalIdentifier: '$canonical_identifier',
+  canonicalUrl: '$canonical_url',
+  title: '$og_title',
+  contentDescription: '$og_description',
+  contentImageUrl: '$og_image_url',
+  price: '$amount',
+  currency: '$currency',
+  contentIndexingMode: '$publicly_indexable',
+  contentMetadata: 'contentMetadata',
+};
+
+export interface WebLinkData extends Props {
+  data: Props;
+}
+
+export function mapKeys(props: Props = {}, linkProps: Props = {}, control: Props = {}): WebLinkData {
+  const data: Props = {};
+  for (const [key, value] of Object.entries(props)) data[WEB_KEYS[key] ?? key] = value;
+  return { ...linkProps, data: { ...data, ...control } };
+}
+
+/** The web share dialog's title: the sheet texts' own, else the content's title. */
+function shareTitle(texts: unknown, props: Props): unknown {
+  const title = typeof texts === 'object' && texts !== null ? (texts as { title?: unknown }).title : undefined;
+  return title ?? props.title;
+}
+
+/** The kit's message without the service key, which never reaches a log. */
+function withoutKey(error: unknown, key: string): string {
+  const text = error instanceof Error ? error.message : typeof error === 'string' ? error : String(JSON.stringify(error));
+  return key ? text.split(key).join('[key]') : text;
+}
+
+export class DeeplinkService {
+  static $inject = ['$q', '$rootScope', '$window', '$log', '$mdDialog', '$exceptionHandler'];
+
+  useNative = false;
+  useWeb = false;
+  private subscribers: LinkSubscriber[] = [];
+  private remembered: LinkData | null = null;
+  private nativeKit: NativeDeeplinkKit | null = null;
+  private webKit: WebDeeplinkKit | null = null;
+
+  constructor(
+    private readonly $q: ng.IQService,
+    private readonly $rootScope: ng.IRootScopeService,
+    private readonly $window: Window,
+    private readonly $log: ng.ILogService,
+    private readonly $mdDialog: ng.material.IDialogService,
+    private readonly $exceptionHandler: ng.IExceptionHandlerService,
+  ) {}
+
+  /** Decides the mode and starts the kit; runs again on every resume of the app. */
+  readonly start = (): void => {
+    const onPhone = hasBridge(this.$window) && PHONE_PLATFORMS.includes(platformName(this.$window));
+    this.nativeKit = onPhone ? nativeDeeplinkKit(this.$window) : null;
+    if (!onPhone) this.webKit ??= webDeeplinkKit(config.branch, config.deeplinkScript, this.$window);
+    this.useNative = this.nativeKit !== null;
+    this.useWeb = !onPhone && this.webKit !== null;
+    if (this.nativeKit) this.startNative(this.nativeKit);
+    else if (this.useWeb) this.startWeb(this.webKit!);
+  };
+
+  readonly onData = (subscriber: LinkSubscriber): (() => void) => {
+    this.subscribers.push(subscriber);
+    if (this.remembered) subscriber(this.remembered);
+    return () => {
+      this.subscribers = this.subscribers.filter((other) => other !== subscriber);
+    };
+  };
+
+  readonly showShareSheet = (props: Props, linkProps: Props = {}, control: Props = {}, texts?: unknown): ng.IPromise<unknown> => {
+    if (this.nativeKit) return this.contentObject(props).then((content) => content.showShareSheet(linkProps, control, texts));
+    if (this.useWeb) return this.webLink(props, linkProps, control).then((url) => this.openShareDialog(shareTitle(texts, props), url));
+    return this.unsupported();
+  };
+
+  readonly registerView = (props: Props): ng.IPromise<unknown> => {
+    if (this.nativeKit) return this.contentObject(props).then((content) => content.registerView());
+    if (this.useWeb) return this.$q.resolve(this.webKit!.setViewData(props));
+    return this.unsupported();
+  };
+
+  readonly setIdentity = (id: string): ng.IPromise<unknown> => {
+    if (this.nativeKit) return this.$q.when(this.nativeKit.setIdentity(id));
+    if (this.useWeb) return this.$q.when(id ? this.webKit!.setIdentity(id) : this.webKit!.logout());
+    return this.unsupported();
+  };
+
+  readonly createContentObject = (props: Props, linkProps: Props = {}, control: Props = {}): ng.IPromise<unknown> => {
+    if (this.nativeKit) return this.contentObject(props);
+    if (this.useWeb) return this.webLink(props, linkProps, control);
+    return this.unsupported();
+  };
+
+  readonly mapKeys = mapKeys;
+
+  private startNative(kit: NativeDeeplinkKit): void {
+    void this.$q.when(kit.setDebug(false)).catch(() => undefined);
+    this.$q
+      .when(kit.initSession())
+      .then((answer) => {
+        this.receive(answer?.[CLICKED] ? answer : null);
+        if (config.linkDomain) return kit.setCookieBasedMatching(config.linkDomain);
+      })
+      .catch((error: unknown) => this.$log.warn('Deep-link kit did not start', withoutKey(error, config.branch)));
+  }
+
+  private startWeb(kit: WebDeeplinkKit): void {
+    kit.start(config.branch, (error, answer: WebLinkAnswer | null) => {
+      if (error) {
+        this.$log.error('Deep-link kit did not start', withoutKey(error, config.branch));
+        return;
+      }
+      const parsed = answer?.data_parsed;
+      this.receive(parsed?.[CLICKED] ? parsed : null);
+    });
+  }
+
+  /** Link data goes to every subscriber within a digest, then stays for late ones; no link forgets it. */
+  private receive(data: LinkData | null): void {
+    this.$rootScope.$evalAsync(() => {
+      if (!data) {
+        this.remembered = null;
+        return;
+      }
+      for (const subscriber of [...this.subscribers]) {
+        try {
+          subscriber(data);
+        } catch (error) {
+          this.$exceptionHandler(error as Error);
+        }
+      }
+      this.remembered = data;
+    });
+  }
+
+  private contentObject(props: Props) {
+    return this.$q.when(this.nativeKit!.createBranchUniversalObject(props));
+  }
+
+  private webLink(props: Props, linkProps: Props, control: Props): ng.IPromise<string> {
+    return this.$q.when(this.webKit!.link(mapKeys(props, linkProps, control)));
+  }
+
+  /** Settles once the dialog has gone, however the rider closed it. */
+  private openShareDialog(title: unknown, url: string): ng.IPromise<void> {
+    const dialog = this.$mdDialog.show({
+      template: shareTemplate,
+      controller: 'shareModalController',
+      controllerAs: '$ctrl',
+      bindToController: true,
+      clickOutsideToClose: true,
+      locals: { title, url },
+    });
+    return dialog.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  private unsupported(): ng.IPromise<never> {
+    return this.$q.reject(UNSUPPORTED);
+  }
+}
+
+startDeeplinks.$inject = ['deeplinkService', '$window'];
+function startDeeplinks(service: DeeplinkService, $window: Window): void {
+  if (!hasBridge($window)) {
+    service.start();
+    return;
+  }
+  const doc = $window.document;
+  void bridgeReady(doc).then(() => {
+    service.start();
+    onDeviceEvent('resume', service.start, doc);
+  });
+}
+
+export default angular
+  .module('kestrova.services.deeplink', ['ngMaterial', shareModule])
+  .service('deeplinkService', DeeplinkService)
+  .run(startDeeplinks).name;
