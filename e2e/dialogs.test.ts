@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { Backend } from '../local-backend/server';
 import { control, until, waitForApp } from './support/app';
-import { startTestBackend } from './support/backend';
 import { fakeBridgeScript } from './support/fake-bridge';
-import { launchBrowser, type Browser } from './support/browser';
+import { useRig } from './support/rig';
 
 type Outcome = ['closed' | 'cancelled', unknown];
 
@@ -17,7 +15,7 @@ interface DialogPage {
 const SAVE_FAILED = 'Er is nu helaas geen verbinding met Kestrova mogelijk.';
 
 /**
- * A small form dialog, opened as every opener does, whose callback posts to the backend.
+ * A small form dialog, opened as every opener does, whose callback posts to the rig.backend.
  * Sent as page text: the test runner's transpiler would name the inner functions with a helper the page lacks.
  */
 async function openFormDialog(page: Page, name: string, multiple = false): Promise<void> {
@@ -64,25 +62,14 @@ const FAKE_WEB_KIT = `
   };`;
 
 describe('dialogs in Chromium', () => {
-  let backend: Backend;
-  let browser: Browser;
-
-  before(async () => {
-    backend = await startTestBackend();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
+  const rig = useRig();
 
   it('a failed save shows the Dutch message and keeps the dialog; the next save closes it', async () => {
-    await control(backend.url, 'reset');
-    await control(backend.url, 'answer', { method: 'POST', path: '/api/feedback', status: 500, times: 1 });
-    await control(backend.url, 'answer', { method: 'POST', path: '/api/feedback', status: 201, body: { id: 12 }, times: 1 });
-    const page = await browser.newPage();
-    await page.goto(`${backend.url}/`);
+    await control(rig.backend.url, 'reset');
+    await control(rig.backend.url, 'answer', { method: 'POST', path: '/api/feedback', status: 500, times: 1 });
+    await control(rig.backend.url, 'answer', { method: 'POST', path: '/api/feedback', status: 201, body: { id: 12 }, times: 1 });
+    const page = await rig.browser.newPage();
+    await page.goto(`${rig.backend.url}/`);
     await waitForApp(page);
     await openFormDialog(page, 'feedback');
 
@@ -99,7 +86,7 @@ describe('dialogs in Chromium', () => {
     await form.getByRole('button', { name: 'Opslaan' }).click();
     await form.waitFor({ state: 'detached' });
     assert.deepEqual(await outcome(page, 'feedback'), ['closed', { id: 12 }]);
-    const requests = (await (await fetch(`${backend.url}/__test/requests`)).json()) as { method: string; path: string; body: unknown }[];
+    const requests = (await (await fetch(`${rig.backend.url}/__test/requests`)).json()) as { method: string; path: string; body: unknown }[];
     const posts = requests.filter((request) => request.method === 'POST' && request.path === '/api/feedback');
     assert.deepEqual(
       posts.map((request) => request.body),
@@ -107,17 +94,17 @@ describe('dialogs in Chromium', () => {
     );
     await page.close();
     // The browser's own note of the 500 and the save failure written to the console are expected.
-    const unexpected = browser.problems.filter((problem) => !/status of 500|Saving failed/.test(problem));
+    const unexpected = rig.browser.problems.filter((problem) => !/status of 500|Saving failed/.test(problem));
     assert.deepEqual(unexpected, []);
-    browser.problems.length = 0;
+    rig.browser.problems.length = 0;
   });
 
   it('sharing a record in the browser build opens the share dialog with the link, loading the menu once', async () => {
-    const page = await browser.newPage();
+    const page = await rig.browser.newPage();
     const menuLoads: string[] = [];
     page.on('request', (request) => request.url().endsWith('/stub/share/menu.js') && menuLoads.push(request.url()));
     await page.addInitScript({ content: FAKE_WEB_KIT });
-    await page.goto(`${backend.url}/`);
+    await page.goto(`${rig.backend.url}/`);
     await waitForApp(page);
     const share = (id: number) =>
       page.evaluate((id) => {
@@ -135,24 +122,24 @@ describe('dialogs in Chromium', () => {
     const dialog = page.locator('md-dialog.modals-share');
     await dialog.waitFor();
     const link = dialog.locator('#a2a_menu_container .a2a_linkurl');
-    assert.equal(await link.textContent(), `${backend.url}/#/community/clubs/club/7`);
+    assert.equal(await link.textContent(), `${rig.backend.url}/#/community/clubs/club/7`);
     assert.equal(await dialog.locator('.a2a_linkname').textContent(), 'MC Ede is een motorvereniging in de Kestrova');
     // Sharing through the menu closes the dialog.
     await dialog.getByRole('button', { name: 'E-mail' }).click();
     await dialog.waitFor({ state: 'detached' });
 
     await share(8);
-    await until(async () => (await link.count()) === 1 && (await link.textContent()) === `${backend.url}/#/community/clubs/club/8`);
+    await until(async () => (await link.count()) === 1 && (await link.textContent()) === `${rig.backend.url}/#/community/clubs/club/8`);
     assert.equal(await page.locator('#a2a_menu_container').count(), 1);
     assert.equal(menuLoads.length, 1);
     await page.close();
-    assert.deepEqual(browser.problems, []);
+    assert.deepEqual(rig.browser.problems, []);
   });
 
   it('on a phone the back button closes only the topmost of two stacked dialogs', async () => {
-    const page = await browser.newPage();
+    const page = await rig.browser.newPage();
     await page.addInitScript(fakeBridgeScript({ platform: 'android', updateKit: false }));
-    await page.goto(`${backend.url}/`);
+    await page.goto(`${rig.backend.url}/`);
     await waitForApp(page);
     await openFormDialog(page, 'lower');
     await openFormDialog(page, 'upper', true);
@@ -175,6 +162,6 @@ describe('dialogs in Chromium', () => {
     await page.locator('md-dialog.lower').waitFor({ state: 'detached' });
     assert.deepEqual(await outcome(page, 'lower'), ['cancelled', undefined]);
     await page.close();
-    assert.deepEqual(browser.problems, []);
+    assert.deepEqual(rig.browser.problems, []);
   });
 });

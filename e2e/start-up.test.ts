@@ -1,27 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Backend } from '../local-backend/server';
+import { describe, it } from 'node:test';
 import type { FakeCall } from '../test/fakes/bridge';
-import { startTestBackend } from './support/backend';
 import { fakeBridgeScript } from './support/fake-bridge';
-import { launchBrowser, type Browser } from './support/browser';
+import { useRig } from './support/rig';
 
 describe('start-up in Chromium', () => {
-  let backend: Backend;
-  let browser: Browser;
-
-  before(async () => {
-    backend = await startTestBackend();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
+  const rig = useRig();
 
   it('the browser build shows the loading layer until the first navigation, and starts in strict mode', async () => {
-    const page = await browser.newPage();
+    const page = await rig.browser.newPage();
     // Hold the app's script back so the layer can be seen as the page first paints it.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -29,7 +16,7 @@ describe('start-up in Chromium', () => {
       await held;
       await route.continue();
     });
-    await page.goto(`${backend.url}/`, { waitUntil: 'commit' });
+    await page.goto(`${rig.backend.url}/`, { waitUntil: 'commit' });
     const layer = page.locator('.loading-layer');
     await assert.doesNotReject(layer.getByText('De app voor motorrijders').waitFor());
     await assert.doesNotReject(layer.getByText('Versie 2.0').waitFor());
@@ -46,31 +33,31 @@ describe('start-up in Chromium', () => {
     const fbOptions = await page.evaluate(() => (window as unknown as { FB: { options: object } }).FB.options);
     assert.deepEqual(fbOptions, { appId: '1000000000000001', cookie: false, xfbml: false, version: 'v2.10' });
     await page.close();
-    assert.deepEqual(browser.problems, []);
+    assert.deepEqual(rig.browser.problems, []);
   });
 
   it('inside the Android shell hides the splash, sets the status bar and asks for updates', async () => {
-    const page = await browser.newPage();
+    const page = await rig.browser.newPage();
     await page.addInitScript(
       fakeBridgeScript({ platform: 'android', fetchError: { code: 'nothing', description: 'up to date' } }),
     );
-    await page.goto(`${backend.url}/`);
+    await page.goto(`${rig.backend.url}/`);
     await page.waitForFunction(() => {
       const ng = (window as unknown as { angular?: typeof import('angular') }).angular;
       return Boolean(ng?.element(document.documentElement).injector());
     });
     const calls = await page.evaluate(() => (window as unknown as { __fakeBridge: { calls: FakeCall[] } }).__fakeBridge.calls);
     assert.deepEqual(calls, [
-      ['chcp.fetchUpdate', { 'config-file': `${backend.url}/app/chcp.json` }],
+      ['chcp.fetchUpdate', { 'config-file': `${rig.backend.url}/app/chcp.json` }],
       ['splash.hide'],
       ['statusBar.overlaysWebView', false],
       ['statusBar.styleLightContent'],
       ['statusBar.backgroundColorByHexString', '#fcb315'],
     ]);
-    const descriptor = await (await fetch(`${backend.url}/app/chcp.json`)).json();
+    const descriptor = await (await fetch(`${rig.backend.url}/app/chcp.json`)).json();
     assert.equal(descriptor.min_native_interface, 3);
-    assert.equal(descriptor.content_url, `${backend.url}/app/`);
+    assert.equal(descriptor.content_url, `${rig.backend.url}/app/`);
     await page.close();
-    assert.deepEqual(browser.problems, []);
+    assert.deepEqual(rig.browser.problems, []);
   });
 });

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { Backend } from '../local-backend/server';
-import { startTestBackend } from './support/backend';
-import { launchBrowser, type Browser } from './support/browser';
+import { useRig } from './support/rig';
 
 type Outcome = ['resolved' | 'rejected', unknown];
 
@@ -43,22 +41,11 @@ async function outcomes(page: Page, count: number): Promise<Outcome[]> {
 }
 
 describe('theme, icons and themed dialogs in Chromium', () => {
-  let backend: Backend;
-  let browser: Browser;
-
-  before(async () => {
-    backend = await startTestBackend();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
+  const rig = useRig();
 
   it('a Dutch alert and confirm open in the dark theme with the buttons of the catalogue', async () => {
-    const page = await browser.newPage();
-    await openApp(page, backend.url);
+    const page = await rig.browser.newPage();
+    await openApp(page, rig.backend.url);
 
     await ask(page, 'alert', 'Je bericht is <strong>verzonden</strong>');
     const alertDialog = page.locator('md-dialog');
@@ -83,16 +70,16 @@ describe('theme, icons and themed dialogs in Chromium', () => {
       ['rejected', undefined],
     ]);
     await page.close();
-    assert.deepEqual(browser.problems, []);
+    assert.deepEqual(rig.browser.problems, []);
   });
 
   it('fa and wi icons render as SVG drawings from the app itself', async () => {
-    const page = await browser.newPage();
+    const page = await rig.browser.newPage();
     const iconRequests: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('.svg')) iconRequests.push(request.url());
     });
-    await openApp(page, backend.url);
+    await openApp(page, rig.backend.url);
     await page.evaluate(() => {
       const injector = (window as unknown as ThemePage).angular.element(document.documentElement).injector();
       const $rootScope = injector.get<ng.IRootScopeService>('$rootScope');
@@ -117,6 +104,6 @@ describe('theme, icons and themed dialogs in Chromium', () => {
     }
     assert.deepEqual(iconRequests, []);
     await page.close();
-    assert.deepEqual(browser.problems, []);
+    assert.deepEqual(rig.browser.problems, []);
   });
 });
