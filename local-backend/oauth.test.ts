@@ -61,7 +61,7 @@ describe('local token endpoint', () => {
     const { code } = (await (await fetch(`${backend.url}/__test/reset-code?email=demo@kestrova.nl`)).json()) as { code: string };
     const reset = { email: 'demo@kestrova.nl', token: code, password: 'nieuwwachtwoord', password_confirmation: 'nieuwwachtwoord' };
     expect((await post('/api/reset', reset)).status).toBe(200);
-    expect((await post('/api/reset', reset)).status).toBe(422);
+    expect((await post('/api/reset', reset)).status).toBe(404);
     expect((await post('/oauth/token', { ...password, password: 'nieuwwachtwoord' })).status).toBe(200);
     await post('/__test/reset', {});
   });

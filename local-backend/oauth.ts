@@ -170,10 +170,13 @@ export function sessionRouter(accounts: Accounts): Router {
   router.post('/reset', (req, res) => {
     const { email = '', token = '', password = '', password_confirmation: confirmation } = req.body as GrantBody;
     const account = accounts.find(email);
-    if (!account || !accounts.useResetCode(email, token)) return res.status(422).json({ token: ['Deze resetcode is ongeldig.'] });
+    // No recovery under that address and code: the app tells the rider so.
+    if (!account || !token || accounts.resetCode(email) !== token) return res.status(404).json({ message: 'Not found' });
+    // A refused password leaves the code usable for the next try.
     if (password.length < 6 || password !== confirmation) {
       return res.status(422).json({ password: ['Het wachtwoord moet minstens 6 tekens hebben en gelijk zijn aan de bevestiging.'] });
     }
+    accounts.useResetCode(email, token);
     account.password = password;
     res.json({ success: true });
   });

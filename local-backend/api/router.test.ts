@@ -113,8 +113,8 @@ describe('the local REST API', () => {
   it('records custom POSTs and lets the rider keep settings', async () => {
     expect((await call('POST', '/club/1/report', { reason: 'spam' })).status).toBe(200);
     const privacy = await call('POST', '/user/me/privacy', { privacy: { email: false } });
-    expect(privacy.body).toMatchObject({ id: 1, privacy: { email: false } });
-    expect((await call('GET', '/user/1')).body.privacy).toEqual({ email: false });
+    expect(privacy.body).toMatchObject({ id: 1, visibility: { email: false } });
+    expect((await call('GET', '/user/1')).body.visibility).toEqual({ email: false });
     expect(store.table(ACTION_TABLE).all()).toMatchObject([
       { route: 'club/report', target_id: 1, body: { reason: 'spam' } },
       { route: 'user/privacy', target_id: 1, body: { privacy: { email: false } } },

@@ -12,6 +12,9 @@ const updateLocation: ActionHandler = (rider, body, { store }) =>
 
 const updateDating: ActionHandler = (rider, body, { store }) => rider && store.table('user').update(rider.id, { dating: body });
 
+/** The privacy choices are posted as `privacy` and read back as the rider's `visibility`. */
+const updatePrivacy: ActionHandler = (rider, body, { store }) => rider && store.table('user').update(rider.id, { visibility: body.privacy });
+
 const pushId: ActionHandler = (rider, body, { store }) => rider && store.table('user').update(rider.id, { push_id: body.id });
 
 export const usersArea: Area = {
@@ -25,7 +28,7 @@ export const usersArea: Area = {
       actions: {
         dating: updateDating,
         location: updateLocation,
-        privacy: keep('privacy'),
+        privacy: updatePrivacy,
         settings: keep('settings'),
         push: pushId,
       },

@@ -16,6 +16,9 @@ interface PushGlobal {
   startInit(appId: string): PushBuilder;
   OSInFocusDisplayOption?: { Notification: unknown };
   getIds?(done: (ids: { userId?: string }) => void): void;
+  syncHashedEmail?(email: string): void;
+  enableSound?(on: boolean): void;
+  enableVibrate?(on: boolean): void;
 }
 
 function kit(win: Window): PushGlobal | undefined {
@@ -38,4 +41,24 @@ export function startPush(appId: string, onOpened: (data: OpenedPush) => void, w
       if (data && typeof data === 'object') onOpened(data as OpenedPush);
     })
     .endInit();
+}
+
+/** The device's push identity; nothing without the kit or an id. */
+export function pushUserId(win: Window = window): Promise<string | null> {
+  const push = kit(win);
+  if (!push?.getIds) return Promise.resolve(null);
+  const getIds = push.getIds.bind(push);
+  return new Promise((resolve) => getIds((ids) => resolve(ids?.userId ?? null)));
+}
+
+/** The kit matches the rider by a hash of the e-mail address. */
+export function shareEmailWithPush(email: string, win: Window = window): void {
+  kit(win)?.syncHashedEmail?.(email);
+}
+
+/** Sound and vibration of the push notifications follow one switch. */
+export function setPushSound(on: boolean, win: Window = window): void {
+  const push = kit(win);
+  push?.enableSound?.(on);
+  push?.enableVibrate?.(on);
 }

@@ -13,7 +13,8 @@ interface SideMenu {
   isOpen(): boolean;
 }
 
-export type SideMenuLookup = (id: string, wait: true) => PromiseLike<SideMenu>;
+/** The kit's side-menu lookup; `waitFor` answers once the menu exists, whether or not it does yet. */
+export type SideMenuLookup = () => { waitFor(id: string): PromiseLike<SideMenu> };
 
 export const MENU_ID = 'menu';
 
@@ -54,12 +55,12 @@ export class RootHelpers {
 
   readonly menu = (event?: UiEvent): PromiseLike<unknown> => {
     stopEvent(event);
-    return this.$mdSidenav(MENU_ID, true).then((menu) => menu.open());
+    return this.$mdSidenav().waitFor(MENU_ID).then((menu) => menu.open());
   };
 
   readonly closeMenu = (event?: UiEvent): PromiseLike<unknown> => {
     stopEvent(event);
-    return this.$mdSidenav(MENU_ID, true).then((menu) => menu.close());
+    return this.$mdSidenav().waitFor(MENU_ID).then((menu) => menu.close());
   };
 
   readonly state = (name: string, children?: boolean, withSelf?: boolean): boolean =>

@@ -78,7 +78,10 @@ function setUp() {
     .value('authService', session)
     .value('openDialogs', dialogs)
     .value('records', (id: unknown) => records(id))
-    .value('$translate', { instant: (key: string) => `text of ${key}` })
+    .decorator('$translate', [
+      '$delegate',
+      ($delegate: { instant(key: string): string }) => Object.assign($delegate, { instant: (key: string) => `text of ${key}` }),
+    ])
     .run(installRules)
     .run(watchOutcomes).name;
   const injector = angular.injector(['ng', 'ngMock', testModule], true);

@@ -1,12 +1,11 @@
 import angular from 'angular';
 import type { StateProvider } from '@uirouter/angularjs';
-import type { LazyLoadResult, StateDeclaration, Transition } from '@uirouter/core';
-import restModule from '../../app/rest';
-import type { StateFactory } from '../../util/state-factory';
-import type { ScreenModule, KestrovaState } from '../../util/state-factory';
+import type { LazyLoadResult, StateDeclaration, Transition, TransitionService } from '@uirouter/core';
+import type { Intended, Session } from '../../app/router/hooks';
+import type { KestrovaState, ScreenModule, StateFactory } from '../../util/state-factory';
 
-// The signed-in frame: `main.**` is known at start; the frame and its areas
-// load on the first entry.
+// The signed-in frame: `main.**` is known at start; the frame and its four
+// areas load, in parallel, on the first entry.
 
 /** The signed-in rider's includes. */
 export const ME_QUERY = {
@@ -44,16 +43,40 @@ const MAIN: KestrovaState = {
   },
 };
 
+/** In the order the areas' placeholders are returned. */
 function areaModules(): Promise<ScreenModule>[] {
-  return [import('./dashboard')];
+  return [import('./community'), import('./dashboard'), import('./trevix'), import('./search')];
 }
 
-async function loadMain(transition: Transition): Promise<LazyLoadResult> {
-  const modules = await Promise.all(areaModules());
+export async function loadMain(transition: Transition): Promise<LazyLoadResult> {
+  const [frame, ...areas] = await Promise.all([import('./frame'), ...areaModules()]);
   const injector = transition.injector().get('$injector') as ng.auto.IInjectorService;
-  injector.loadNewModules(modules.map((module) => module.default));
-  const areas = modules.map((module) => injector.get<StateFactory>(module.factory)('main', 1));
-  return { states: [MAIN, ...areas] as unknown as StateDeclaration[] };
+  injector.loadNewModules([frame.default, ...areas.map((area) => area.default)]);
+  const placeholders = areas.map((area) => injector.get<StateFactory>(area.factory)('main', 1));
+  return { states: [MAIN, ...placeholders] as unknown as StateDeclaration[] };
+}
+
+/** Where a guest was headed: the address typed or linked, else the state asked for. */
+function intendedOf(transition: Transition, $location: ng.ILocationService): Intended {
+  if (transition.options().source === 'url') return { url: $location.url() };
+  const target = transition.targetState();
+  return { name: String(target.identifier()), params: target.params() };
+}
+
+/**
+ * A guest headed for the signed-in area goes to sign-in before the frame and
+ * its areas are fetched: the sign-in screen never waits for them.
+ */
+guardPlaceholder.$inject = ['$transitions', '$injector', '$location'];
+function guardPlaceholder($transitions: TransitionService, $injector: ng.auto.IInjectorService, $location: ng.ILocationService) {
+  $transitions.onBefore(
+    { to: (state) => state?.name === 'main.**' },
+    (transition) => {
+      if ($injector.get<Session>('authService').authenticated) return;
+      return transition.router.stateService.target('auth', { intended: intendedOf(transition, $location) });
+    },
+    { priority: 25 },
+  );
 }
 
 registerPlaceholder.$inject = ['$stateProvider'];
@@ -61,10 +84,4 @@ function registerPlaceholder($stateProvider: StateProvider) {
   $stateProvider.state({ name: 'main.**', url: '/', defaultSubstate: 'main.dashboard', lazyLoad: loadMain } as KestrovaState);
 }
 
-export default angular
-  .module('kestrova.routes.main', ['ui.router', restModule])
-  .component('routeMain', {
-    bindings: { nested: '<', stateName: '<', user: '<' },
-    template: '<div class="route-main-view" ui-view></div>',
-  })
-  .config(registerPlaceholder).name;
+export default angular.module('kestrova.routes.main', ['ui.router']).config(registerPlaceholder).run(guardPlaceholder).name;

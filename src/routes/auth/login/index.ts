@@ -1,5 +1,13 @@
 import angular from 'angular';
+import 'angular-material';
+import 'angular-translate';
+import 'angular-validation-match';
 import type { StateProvider } from '@uirouter/angularjs';
+import modalModule from '../../../controllers/modal';
+import errorsModule from '../../../directives/errors';
+import authModule from '../../../services/auth';
+import { AuthLoginController } from './login-screen';
+import template from './login.html?raw';
 
 registerState.$inject = ['$stateProvider'];
 function registerState($stateProvider: StateProvider) {
@@ -16,6 +24,6 @@ function registerState($stateProvider: StateProvider) {
 }
 
 export default angular
-  .module('kestrova.routes.auth.login', ['ui.router'])
-  .component('routeAuthLogin', { template: '<h1 translate="auth.login.title"></h1>' })
+  .module('kestrova.routes.auth.login', ['ui.router', 'ngMaterial', 'pascalprecht.translate', 'validation.match', modalModule, errorsModule, authModule])
+  .component('routeAuthLogin', { bindings: { $transition$: '<' }, controller: AuthLoginController, template })
   .config(registerState).name;

@@ -1,5 +1,17 @@
 import angular from 'angular';
+import 'angular-material';
+import 'angular-translate';
+import 'angular-validation-match';
 import type { StateProvider } from '@uirouter/angularjs';
+import restModule from '../../../app/rest';
+import compiledModule from '../../../app/translate/compiled';
+import modalModule from '../../../controllers/modal';
+import policyModule from '../../../modals/policy';
+import errorsModule from '../../../directives/errors';
+import uniqueModule from '../../../directives/unique';
+import authModule from '../../../services/auth';
+import { AuthRegisterController } from './register-screen';
+import template from './register.html?raw';
 
 registerState.$inject = ['$stateProvider'];
 function registerState($stateProvider: StateProvider) {
@@ -7,6 +19,18 @@ function registerState($stateProvider: StateProvider) {
 }
 
 export default angular
-  .module('kestrova.routes.auth.register', ['ui.router'])
-  .component('routeAuthRegister', { template: '<h1 translate="auth.register.title"></h1>' })
+  .module('kestrova.routes.auth.register', [
+    'ui.router',
+    'ngMaterial',
+    'pascalprecht.translate',
+    'validation.match',
+    restModule,
+    compiledModule,
+    modalModule,
+    policyModule,
+    errorsModule,
+    uniqueModule,
+    authModule,
+  ])
+  .component('routeAuthRegister', { bindings: { $transition$: '<' }, controller: AuthRegisterController, template })
   .config(registerState).name;

@@ -1,0 +1,160 @@
+import angular from 'angular';
+import 'angular-mocks';
+import type { StateService, Transition, UIRouter } from '@uirouter/core';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CHECK_DELAY_MS } from '../../../directives/check-timer';
+import uniqueModule from '../../../directives/unique';
+import type { AuthService } from '../../../services/auth';
+import { USERNAME_KEY } from '../login/login-screen';
+import { AuthRegisterController } from './register-screen';
+
+const FORM = { email: 'nieuw@kestrova.nl', password: 'geheim-123', password_confirmation: 'geheim-123', nickname: 'NieuweRijder' };
+
+function failure(status: number, data: unknown = {}, handled = false) {
+  return { status, data, headers: () => ({}), config: { url: '/api/user', method: 'POST' }, statusText: '', handled };
+}
+
+function screen(intended: unknown = null) {
+  const inj = angular.injector(['ng', 'ngMock', uniqueModule], true);
+  const $q = inj.get<ng.IQService>('$q');
+  const $rootScope = inj.get<ng.IRootScopeService>('$rootScope');
+  const alert = vi.fn((_message: string) => $q.resolve(true));
+  const auth = { login: vi.fn(() => $q.resolve(true)) };
+  const users = { post: vi.fn((_body: object) => $q.resolve({ id: 4 })) };
+  const go = vi.fn();
+  const log = { error: vi.fn() };
+  const match = vi.fn();
+  const policies = { show: vi.fn(() => $q.resolve()) };
+  const ctrl = new AuthRegisterController(
+    $rootScope,
+    { go } as unknown as StateService,
+    { urlService: { match } } as unknown as UIRouter,
+    $q,
+    { instant: (key: string) => key } as unknown as ng.translate.ITranslateService,
+    { localStorage, document, alert } as unknown as Window,
+    log as unknown as ng.ILogService,
+    auth as unknown as AuthService,
+    users,
+    policies,
+  );
+  ctrl.$transition$ = { params: () => ({ intended }) } as unknown as Transition;
+  ctrl.$onInit();
+  return {
+    inj,
+    ctrl,
+    $q,
+    auth,
+    users,
+    go,
+    match,
+    log,
+    policies,
+    settle: () => $rootScope.$digest(),
+    messages: () => alert.mock.calls.map(([message]) => message),
+  };
+}
+
+const validForm = () => ({ $valid: true, $setSubmitted: vi.fn() }) as unknown as ng.IFormController;
+
+beforeEach(() => localStorage.clear());
+
+describe('registration', () => {
+  it('checks uniqueness at the API address', () => {
+    expect(screen().ctrl.validationUri).toMatch(/\/api\/user\/unique$/);
+  });
+
+  it('the terms and privacy links open their policy dialogs', () => {
+    const s = screen();
+    const click = { preventDefault: vi.fn() } as unknown as Event;
+    s.ctrl.eula(click);
+    s.ctrl.privacy(click);
+    expect(s.policies.show.mock.calls).toEqual([['terms'], ['privacy']]);
+    expect(click.preventDefault).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends nothing while a uniqueness check waits or runs, and the form once it is done', () => {
+    const s = screen();
+    const scope = s.inj.get<ng.IRootScopeService>('$rootScope').$new() as ng.IScope & { $ctrl: AuthRegisterController };
+    scope.$ctrl = s.ctrl;
+    s.inj.get<ng.ICompileService>('$compile')(
+      '<form name="form"><input name="email" required ng-model="$ctrl.data.email" unique="{{ $ctrl.validationUri }}" /></form>',
+    )(scope);
+    const form = (scope as unknown as { form: ng.IFormController }).form;
+    const $httpBackend = s.inj.get<ng.IHttpBackendService>('$httpBackend');
+    const $timeout = s.inj.get<ng.ITimeoutService & { flush(ms: number): void }>('$timeout');
+    $httpBackend.expectPOST(s.ctrl.validationUri, { value: FORM.email, field: 'email' }).respond(200, {});
+    (form.email as ng.INgModelController).$setViewValue(FORM.email);
+    scope.$digest();
+    s.ctrl.register(undefined, form);
+    $timeout.flush(CHECK_DELAY_MS);
+    s.ctrl.register(undefined, form);
+    expect(s.users.post).not.toHaveBeenCalled();
+    expect(form.$submitted).toBe(true);
+    $httpBackend.flush();
+    s.ctrl.register(undefined, form);
+    expect(s.users.post).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the screen the guard stopped', { name: 'main.community.clubs.club', params: { clubId3: 1 } }, ['main.community.clubs.club', { clubId3: 1 }]],
+    ['no target', null, ['main']],
+  ])('creates the account, signs in with the same credentials and goes to %s', (_case, intended, navigation) => {
+    const s = screen(intended);
+    s.ctrl.data = { ...FORM };
+    s.ctrl.register(undefined, validForm());
+    expect(s.ctrl.working).toBe(true);
+    s.settle();
+    expect(s.users.post).toHaveBeenCalledWith(FORM);
+    expect(s.auth.login).toHaveBeenCalledWith({ username: FORM.email, password: FORM.password });
+    expect(s.go).toHaveBeenCalledWith(...navigation);
+    expect(s.ctrl.working).toBe(false);
+    expect(localStorage.getItem(USERNAME_KEY)).toBeNull();
+  });
+
+  it('an account made while a deep link waited opens that link', () => {
+    const s = screen({ url: '/community/clubs/club/1' });
+    s.ctrl.data = { ...FORM };
+    s.ctrl.register(undefined, validForm());
+    s.settle();
+    expect(s.match).toHaveBeenCalledWith(expect.objectContaining({ path: '/community/clubs/club/1' }));
+    expect(s.go).not.toHaveBeenCalled();
+  });
+
+  it('a second press while the account request runs sends nothing', () => {
+    const s = screen();
+    s.users.post.mockReturnValue(s.$q.defer<{ id: number }>().promise);
+    s.ctrl.register(undefined, validForm());
+    s.ctrl.register(undefined, validForm());
+    expect(s.users.post).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a failure the HTTP layer has shown', failure(422, { email: ['Dit e-mailadres is al geregistreerd.'] }, true), []],
+    ['a failure nobody has shown', failure(500), ['errors.registration']],
+    ['no network', failure(-1, null), ['errors.registration']],
+  ])('%s: the form stays filled in', (_case, answer, messages) => {
+    const s = screen();
+    s.users.post.mockReturnValue(s.$q.reject(answer));
+    s.ctrl.data = { ...FORM };
+    s.ctrl.register(undefined, validForm());
+    s.settle();
+    expect(s.messages()).toEqual(messages);
+    expect(s.auth.login).not.toHaveBeenCalled();
+    expect(s.ctrl.data).toEqual(FORM);
+    expect(s.ctrl.working).toBe(false);
+  });
+
+  it.each([
+    [failure(401, { error: 'invalid_credentials' }), 'errors.credentials'],
+    [failure(401, { error: 'invalid_client' }), 'errors.authentication'],
+  ])('a sign-in after the account that fails with %o shows %s and stays', (answer, message) => {
+    const s = screen();
+    s.auth.login.mockReturnValue(s.$q.reject(answer));
+    s.ctrl.data = { ...FORM };
+    s.ctrl.register(undefined, validForm());
+    s.settle();
+    expect(s.messages()).toEqual([message]);
+    expect(s.go).not.toHaveBeenCalled();
+    expect(JSON.stringify(s.log.error.mock.calls)).not.toContain(FORM.password);
+  });
+});

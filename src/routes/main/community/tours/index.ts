@@ -1,0 +1,13 @@
+import { standInModule } from '../../stand-in';
+
+// The tour list; also mounted below a rider's profile for that rider's tours.
+export const factory = 'routeMainCommunityToursFactory';
+
+export default standInModule({
+  module: 'kestrova.routes.main.community.tours',
+  component: 'routeMainCommunityTours',
+  factory,
+  title: 'main.community.tours',
+  theme: 'community',
+  segment: 'tours',
+});

@@ -1,0 +1,180 @@
+import angular from 'angular';
+import Hammer from 'hammerjs';
+import type { StateService } from '@uirouter/core';
+import { MENU_ID } from '../../app/global/root-helpers';
+import type { FrameDialogs, Rider } from '../../modals/frame-dialogs';
+import { isPhone } from '../../platform/bridge';
+import { hasPushKit, pushUserId, shareEmailWithPush } from '../../platform/push';
+import type { EchoService } from '../../services/echo';
+import type { GeoService, PositionRecord, PositionStream } from '../../services/geo';
+import { stopEvent } from '../../util/stop-event';
+import { LocationUploads, type Position } from './location-upload';
+import { dealerTarget, displayName, type MenuRider, type MenuTarget } from './side-menu';
+import { SideMenuDrag, type MenuState, type PanInput } from './side-menu-drag';
+
+// The signed-in frame: content, bottom bar and side menu. While it lives it
+// relays realtime notifications, uploads the rider's position and, on a
+// phone, tells the deep-link and push services who the rider is.
+
+type UiEvent = Parameters<typeof stopEvent>[0];
+
+export interface FrameRider extends MenuRider, Rider {
+  email?: string;
+  updateLocation(position: Position): PromiseLike<unknown>;
+  pushId(body: { id: string }): PromiseLike<unknown>;
+}
+
+interface Session {
+  readonly token: string | null;
+  logout(): PromiseLike<unknown>;
+}
+
+interface DeeplinkIdentity {
+  readonly useNative: boolean;
+  setIdentity(id: string): PromiseLike<unknown>;
+}
+
+type SideMenuService = (id: string, wait?: boolean) => MenuState & PromiseLike<MenuState>;
+
+interface RootHelpersScope extends ng.IRootScopeService {
+  closeMenu(event?: UiEvent): PromiseLike<unknown>;
+  go(event: UiEvent, state: string, params?: Record<string, unknown>, nesting?: number): void;
+}
+
+const PAN_EVENTS = 'panstart panmove panend pancancel';
+
+export class MainFrameController {
+  static $inject = [
+    '$rootScope',
+    '$element',
+    '$q',
+    '$timeout',
+    '$state',
+    '$window',
+    '$mdSidenav',
+    'authService',
+    'echoService',
+    'geoService',
+    'deeplinkService',
+    'frameDialogs',
+  ];
+
+  declare nested: number;
+  declare stateName: string;
+  declare user: FrameRider;
+
+  private readonly stopRelay: () => void;
+  private readonly uploads: LocationUploads;
+  private positions: PositionStream | null = null;
+  private gestures: HammerManager | null = null;
+  private drag: SideMenuDrag | null = null;
+
+  constructor(
+    private readonly $rootScope: RootHelpersScope,
+    private readonly $element: JQLite,
+    private readonly $q: ng.IQService,
+    $timeout: ng.ITimeoutService,
+    private readonly $state: StateService,
+    private readonly $window: Window,
+    private readonly $mdSidenav: SideMenuService,
+    private readonly auth: Session,
+    echo: Pick<EchoService, 'authenticate' | 'notification'>,
+    private readonly geo: Pick<GeoService, 'watch'>,
+    private readonly deeplinks: DeeplinkIdentity,
+    private readonly dialogs: FrameDialogs,
+  ) {
+    echo.authenticate(auth.token);
+    this.stopRelay = echo.notification('*', (notification) => $rootScope.$emit('$notification', notification));
+    this.uploads = new LocationUploads($timeout, (position) => this.uploadLocation(position));
+  }
+
+  $onInit(): void {
+    const positions = this.geo.watch();
+    positions.then(angular.noop, angular.noop, (position: PositionRecord) => this.uploads.offer(position));
+    this.positions = positions;
+    if (isPhone(this.$window)) this.tellPhoneServices(this.user.email ?? '');
+  }
+
+  $postLink(): void {
+    const menu = this.$element[0].querySelector<HTMLElement>('md-sidenav');
+    if (!menu) return;
+    this.drag = new SideMenuDrag(menu, () => this.sideMenu());
+    const gestures = new Hammer.Manager(menu, { recognizers: [[Hammer.Pan, { direction: Hammer.DIRECTION_HORIZONTAL }]] });
+    // The drag itself moves the element; only closing needs the framework.
+    gestures.on(PAN_EVENTS, (input) => this.panMenu(input as unknown as PanInput & UiEvent));
+    this.gestures = gestures;
+  }
+
+  $onDestroy(): void {
+    this.stopRelay();
+    this.uploads.stop();
+    this.positions?.remove();
+    this.gestures?.destroy();
+    if (isPhone(this.$window)) this.forgetPhoneIdentity();
+  }
+
+  get name(): string {
+    return displayName(this.user);
+  }
+
+  get dealer(): MenuTarget {
+    return dealerTarget(this.user, this.nested);
+  }
+
+  readonly feedback = (event?: UiEvent): void => this.afterMenu(event, () => this.dialogs.feedback());
+
+  readonly privacy = (event?: UiEvent): void => this.afterMenu(event, () => this.dialogs.privacy(this.user));
+
+  readonly settings = (event?: UiEvent): void => this.afterMenu(event, () => this.dialogs.settings(this.user));
+
+  readonly panMenu = (input: PanInput & UiEvent): void => {
+    stopEvent(input);
+    this.drag?.handle(input);
+  };
+
+  readonly logout = (event?: UiEvent): void => {
+    stopEvent(event);
+    void this.$q.when(this.auth.logout()).then(() => this.$state.go('auth'));
+  };
+
+  readonly go = (event: UiEvent, stateName: string, params?: Record<string, unknown>): void => {
+    stopEvent(event);
+    void this.$rootScope.closeMenu();
+    void this.$state.go(stateName, params);
+  };
+
+  private sideMenu(): MenuState {
+    const menu = this.$mdSidenav(MENU_ID);
+    return {
+      isOpen: () => menu.isOpen(),
+      isLockedOpen: () => menu.isLockedOpen(),
+      close: () => this.$rootScope.$evalAsync(() => void menu.close()),
+    };
+  }
+
+  private afterMenu(event: UiEvent, open: () => PromiseLike<unknown>): void {
+    stopEvent(event);
+    // A dialog closed by the rider is no failure.
+    void this.$q.when(this.$rootScope.closeMenu()).then(() => this.$q.when(open()).catch(angular.noop));
+  }
+
+  private uploadLocation(position: Position): void {
+    // The HTTP layer has shown what it shows; the frame does not retry.
+    this.$q.when(this.user.updateLocation(position)).catch(angular.noop);
+  }
+
+  private tellPhoneServices(email: string): void {
+    if (this.deeplinks.useNative) this.$q.when(this.deeplinks.setIdentity(email)).catch(angular.noop);
+    if (!hasPushKit(this.$window)) return;
+    this.$q
+      .when(pushUserId(this.$window))
+      .then((id) => id && this.user.pushId({ id }))
+      .catch(angular.noop);
+    shareEmailWithPush(email, this.$window);
+  }
+
+  /** The push registration stays: the phone keeps receiving the rider's messages. */
+  private forgetPhoneIdentity(): void {
+    if (this.deeplinks.useNative) this.$q.when(this.deeplinks.setIdentity('')).catch(angular.noop);
+  }
+}

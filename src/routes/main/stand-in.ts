@@ -1,0 +1,41 @@
+import angular from 'angular';
+import { factoryService, type ScreenState } from '../../util/state-factory';
+
+// A screen whose own content is not built yet: it is registered under its
+// final state, factory and component names, so every link to it works, and
+// shows only its title. Its child screens render into its view.
+
+export interface StandIn extends Omit<ScreenState, 'component'> {
+  module: string;
+  component: string;
+  factory: string;
+  /** Catalogue key of the screen's title. */
+  title: string;
+  /** Theme of the screen's toolbar. */
+  theme?: string;
+}
+
+function template(title: string, theme: string): string {
+  return `<div ui-view></div>
+<section class="stand-in" md-theme="${theme}" layout="column">
+  <md-toolbar>
+    <div class="md-toolbar-tools">
+      <md-button class="md-icon-button" ng-click="$root.back($event)" aria-label="{{ ::'back' | translate }}">
+        <md-icon md-svg-icon="fa:fa-chevron-left"></md-icon>
+      </md-button>
+      <h2 flex class="ellipsis">{{ ::'${title}' | translate }}</h2>
+      <md-button class="md-icon-button" ng-click="$root.menu($event)" aria-label="{{ ::'menu' | translate }}">
+        <md-icon md-svg-icon="fa:fa-bars"></md-icon>
+      </md-button>
+    </div>
+  </md-toolbar>
+</section>`;
+}
+
+export function standInModule(screen: StandIn, requires: string[] = []): string {
+  const { module, factory, title, theme = 'default', ...state } = screen;
+  return angular
+    .module(module, requires)
+    .component(screen.component, { bindings: { nested: '<', stateName: '<', user: '<' }, template: template(title, theme) })
+    .factory(factory, factoryService(state)).name;
+}
