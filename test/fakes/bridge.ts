@@ -92,6 +92,9 @@ export function installFakeBridge(options: FakeBridgeOptions): void {
   if (options.crashReporter !== false) {
     win.fabric = {
       Crashlytics: {
+        setUserIdentifier: record('crash.setUserIdentifier'),
+        setUserName: record('crash.setUserName'),
+        setUserEmail: record('crash.setUserEmail'),
         addLog: record('crash.addLog'),
         recordError: record('crash.recordError'),
         sendNonFatalCrash: record('crash.sendNonFatalCrash'),

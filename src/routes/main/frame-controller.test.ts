@@ -31,6 +31,7 @@ function setUp(win: Win = window as unknown as Win) {
   const rider = {
     id: 1,
     email: 'demo@kestrova.nl',
+    nickname: 'DemoRijder',
     updateLocation: vi.fn(() => $q.resolve({})),
     pushId: vi.fn(() => $q.resolve({})),
   } as unknown as FrameRider;
@@ -60,6 +61,7 @@ function setUp(win: Win = window as unknown as Win) {
 afterEach(() => {
   delete (window as unknown as Win).cordova;
   delete (window as unknown as Win).plugins;
+  delete (window as unknown as Win).fabric;
 });
 
 describe('the frame while it lives', () => {
@@ -122,6 +124,19 @@ describe('on a phone', () => {
     }
     return win;
   }
+
+  it('names the rider to the crash reporter while the frame lives, and forgets the rider after', () => {
+    const win = phone(false);
+    const calls: unknown[][] = [];
+    const record = (name: string) => (value: string) => calls.push([name, value]);
+    win.fabric = { Crashlytics: { setUserIdentifier: record('id'), setUserName: record('name'), setUserEmail: record('email') } };
+    const { frame } = setUp(win);
+    frame.$onDestroy();
+    expect(calls).toEqual([
+      ['id', '1'], ['name', 'DemoRijder'], ['email', 'demo@kestrova.nl'],
+      ['id', ''], ['name', ''], ['email', ''],
+    ]);
+  });
 
   it('names the rider to the deep-link and push kits, and registers the push id', async () => {
     const win = phone(true);

@@ -4,6 +4,7 @@ import type { StateService } from '@uirouter/core';
 import { MENU_ID } from '../../app/global/root-helpers';
 import type { FrameDialogs, Rider } from '../../modals/frame-dialogs';
 import { isPhone } from '../../platform/bridge';
+import { crashReporter } from '../../platform/crash';
 import { hasPushKit, pushUserId, shareEmailWithPush } from '../../platform/push';
 import type { EchoService } from '../../services/echo';
 import type { GeoService, PositionRecord, PositionStream } from '../../services/geo';
@@ -165,6 +166,7 @@ export class MainFrameController {
 
   private tellPhoneServices(email: string): void {
     if (this.deeplinks.useNative) this.$q.when(this.deeplinks.setIdentity(email)).catch(angular.noop);
+    crashReporter(this.$window)?.identify({ id: String(this.user.id), name: this.user.nickname ?? '', email });
     if (!hasPushKit(this.$window)) return;
     this.$q
       .when(pushUserId(this.$window))
@@ -176,5 +178,6 @@ export class MainFrameController {
   /** The push registration stays: the phone keeps receiving the rider's messages. */
   private forgetPhoneIdentity(): void {
     if (this.deeplinks.useNative) this.$q.when(this.deeplinks.setIdentity('')).catch(angular.noop);
+    crashReporter(this.$window)?.identify({ id: '', name: '', email: '' });
   }
 }
