@@ -103,7 +103,7 @@ const tavro: CatalogueGroup = {
   },
 };
 
-// Row labels of a bike's factory specification sheet.
+// Row labels of a bike's factory data sheet.
 const specs: CatalogueGroup = {
   specs: 'Specificaties',
   engine: 'Motor',
