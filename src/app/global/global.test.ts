@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import type { StateService } from '@uirouter/core';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigationHistory } from './history';
+import { RootHelpers } from './root-helpers';
+import type { ShareSheet } from './sharing';
 import { renumber } from './renumber';
 import { matchesState } from './state-match';
 
@@ -45,5 +48,35 @@ describe('state tests', () => {
     ['main.search.results.club', '.club', true, false, false],
   ])('current %s, asked %s (children %s, self %s) → %s', (current, name, children, withSelf, expected) => {
     expect(matchesState(current, name, children, withSelf)).toBe(expected);
+  });
+});
+
+describe('the root helper go', () => {
+  function helpers() {
+    const calls: unknown[][] = [];
+    const menu = { open: () => Promise.resolve(), close: () => (calls.push(['close menu']), Promise.resolve()), isOpen: () => true };
+    const subject = new RootHelpers(
+      { go: (...args: unknown[]) => calls.push(['go', ...args]), current: { name: 'main.dashboard' }, params: {} } as unknown as StateService,
+      {} as ng.ILocationService,
+      () => ({ waitFor: () => Promise.resolve(menu) }),
+      { instant: (key) => key },
+      window,
+      new NavigationHistory(),
+      {} as ShareSheet,
+    );
+    return { subject, calls };
+  }
+
+  it.each([
+    ['a number in place of the options is the nesting', ['main.community.users.user', { userId: 5 }, 0], ['main.community.users.user', { userId3: 5 }, {}]],
+    ['ready-made names pass untouched without a nesting', ['main.community.users.user', { userId3: 7 }], ['main.community.users.user', { userId3: 7 }, undefined]],
+    ['options and a nesting together', ['.club', { clubId: 2, '#': null }, { location: 'replace' }, 3], ['.club', { clubId4: 2, '#': null }, { location: 'replace' }]],
+  ] as [string, unknown[], unknown[]][])('%s', async (_, args, expected) => {
+    const { subject, calls } = helpers();
+    const event = { preventDefault: vi.fn(), stopPropagation: vi.fn() };
+    (subject.go as (...a: unknown[]) => void)(event, ...args);
+    await Promise.resolve();
+    expect(event.preventDefault).toHaveBeenCalled();
+    expect(calls).toEqual([['go', ...expected], ['close menu']]);
   });
 });
