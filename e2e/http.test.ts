@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { Backend } from '../local-backend/server';
 import { waitForApp } from './support/app';
-import { startTestBackend } from './support/backend';
-import { launchBrowser, type Browser } from './support/browser';
+import { useRig } from './support/rig';
 
 interface Notification {
   type: string;
@@ -32,21 +30,13 @@ function uploadFromPage(page: Page, bytes: number): Promise<{ status: number; no
 }
 
 describe('the HTTP layer in Chromium', () => {
-  let backend: Backend;
-  let browser: Browser;
+  const rig = useRig();
   let page: Page;
 
   before(async () => {
-    backend = await startTestBackend();
-    browser = await launchBrowser();
-    page = await browser.newPage();
-    await page.goto(`${backend.url}/`);
+    page = await rig.browser.newPage();
+    await page.goto(`${rig.backend.url}/`);
     await waitForApp(page);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
   });
 
   it('an upload of 2 MB reports its progress in whole percentages', async () => {
@@ -61,9 +51,9 @@ describe('the HTTP layer in Chromium', () => {
     assert.ok(uploads.length > 0, 'no upload notification');
     assert.ok(uploads.every((note) => note.total >= UPLOAD_BYTES));
     assert.equal(uploads.at(-1)?.progress, 100);
-    const posted = backend.controls.requests.filter((request) => request.method === 'POST' && request.path.endsWith('/club/1/report'));
+    const posted = rig.backend.controls.requests.filter((request) => request.method === 'POST' && request.path.endsWith('/club/1/report'));
     assert.equal(posted.length, 1);
-    assert.deepEqual(browser.problems, []);
+    assert.deepEqual(rig.browser.problems, []);
   });
 
   it('a 404 of the backend shows "Deze informatie is niet beschikbaar." once and marks the failure', async () => {

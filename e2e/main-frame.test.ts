@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../local-backend/test-controls';
 import type { Backend } from '../local-backend/server';
 import { control, until, waitForApp } from './support/app';
-import { startTestBackend } from './support/backend';
-import { launchBrowser, type Browser } from './support/browser';
+import { useRig } from './support/rig';
 
 const CHANNEL = 'private-App.Models.User.1';
 const SHOTS = new URL('./screenshots/', import.meta.url).pathname;
@@ -59,27 +58,19 @@ function posted(backend: Backend, path: string): RecordedRequest[] {
 }
 
 describe('the signed-in frame, as a rider uses it', () => {
-  let backend: Backend;
-  let browser: Browser;
+  const rig = useRig();
   let page: Page;
   const scripts: string[] = [];
 
   before(async () => {
-    backend = await startTestBackend();
-    browser = await launchBrowser();
-    await browser.context.grantPermissions(['geolocation']);
-    await browser.context.setGeolocation({ latitude: 52.09, longitude: 5.12 });
-    page = await browser.newPage();
+    await rig.browser.context.grantPermissions(['geolocation']);
+    await rig.browser.context.setGeolocation({ latitude: 52.09, longitude: 5.12 });
+    page = await rig.browser.newPage();
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
-    await page.goto(`${backend.url}/`);
+    await page.goto(`${rig.backend.url}/`);
     await waitForApp(page);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
   });
 
   it('shows the sign-in form without loading the frame or any area', async () => {
@@ -99,15 +90,15 @@ describe('the signed-in frame, as a rider uses it', () => {
     await page.getByRole('button', { name: 'Inloggen', exact: true }).click();
     await arriveAt(page, 'main.dashboard', 'Dashboard');
     await page.locator('route-main .bottom-bar').waitFor();
-    const me = backend.controls.requests.find((request) => request.method === 'GET' && request.path === '/api/user/me');
+    const me = rig.backend.controls.requests.find((request) => request.method === 'GET' && request.path === '/api/user/me');
     assert.ok(me, 'the rider is read');
     assert.match(JSON.stringify(me.query), /dealer\.dealer/);
     await page.screenshot({ path: `${SHOTS}frame.png` });
   });
 
   it('uploads the position once, in the background', async () => {
-    await until(() => posted(backend, '/api/user/1/location').length > 0);
-    assert.deepEqual(posted(backend, '/api/user/1/location')[0].body, { latitude: 52.09, longitude: 5.12 });
+    await until(() => posted(rig.backend, '/api/user/1/location').length > 0);
+    assert.deepEqual(posted(rig.backend, '/api/user/1/location')[0].body, { latitude: 52.09, longitude: 5.12 });
   });
 
   it('opens each section of the bottom bar', async () => {
@@ -165,7 +156,7 @@ describe('the signed-in frame, as a rider uses it', () => {
     await dialog.locator('.settings-row', { hasText: 'Chat' }).locator('md-switch').first().click();
     await dialog.getByRole('button', { name: 'Opslaan' }).click();
     await dialog.waitFor({ state: 'detached' });
-    const [request] = posted(backend, '/api/user/1/settings');
+    const [request] = posted(rig.backend, '/api/user/1/settings');
     const body = request.body as { settings: { mail: Record<string, boolean>; push: Record<string, boolean> } };
     assert.deepEqual(Object.keys(body), ['settings']);
     assert.equal(body.settings.mail.message, true);
@@ -180,7 +171,7 @@ describe('the signed-in frame, as a rider uses it', () => {
     await dialog.locator('.privacy-item', { hasText: 'Wie kan mijn media bekijken' }).getByRole('radio', { name: 'Alleen ik' }).click();
     await dialog.getByRole('button', { name: 'Opslaan' }).click();
     await dialog.waitFor({ state: 'detached' });
-    const [request] = posted(backend, '/api/user/1/privacy');
+    const [request] = posted(rig.backend, '/api/user/1/privacy');
     const { privacy } = request.body as { privacy: Record<string, string> };
     assert.equal(Object.keys(privacy).length, 12);
     assert.equal(privacy.media, 'me');
@@ -193,13 +184,13 @@ describe('the signed-in frame, as a rider uses it', () => {
     await dialog.waitFor();
     await dialog.getByRole('button', { name: 'Versturen' }).click();
     assert.equal(await dialog.locator('textarea[name="message"]').evaluate((field) => field === document.activeElement), true);
-    assert.equal(posted(backend, '/api/ajax/feedback').length, 0);
+    assert.equal(posted(rig.backend, '/api/ajax/feedback').length, 0);
     await dialog.locator('textarea[name="message"]').fill('Mooie app!');
     await dialog.getByRole('button', { name: 'Versturen' }).click();
     const notice = page.locator('md-dialog', { hasText: 'Uw feedback is verzonden.' });
     await notice.getByRole('button', { name: 'OK' }).click();
     await dialog.waitFor({ state: 'detached' });
-    assert.deepEqual(posted(backend, '/api/ajax/feedback').map((request) => request.body), [{ message: 'Mooie app!' }]);
+    assert.deepEqual(posted(rig.backend, '/api/ajax/feedback').map((request) => request.body), [{ message: 'Mooie app!' }]);
   });
 
   it('reports a rider through the report dialog', async () => {
@@ -212,7 +203,7 @@ describe('the signed-in frame, as a rider uses it', () => {
     await dialog.locator('textarea[name="reason"]').fill('Ongepast taalgebruik');
     await dialog.getByRole('button', { name: 'Rapporteer' }).click();
     await dialog.waitFor({ state: 'detached' });
-    assert.deepEqual(posted(backend, '/api/user/2/report').map((request) => request.body), [{ type: 'profile', reason: 'Ongepast taalgebruik' }]);
+    assert.deepEqual(posted(rig.backend, '/api/user/2/report').map((request) => request.body), [{ type: 'profile', reason: 'Ongepast taalgebruik' }]);
   });
 
   it('opens the privacy policy in a sandboxed frame in place of the privacy dialog', async () => {
@@ -223,7 +214,7 @@ describe('the signed-in frame, as a rider uses it', () => {
     await page.locator('md-dialog.modals-privacy').waitFor({ state: 'detached' });
     const frame = policy.locator('iframe');
     assert.equal(await frame.getAttribute('sandbox'), '');
-    assert.equal(await frame.getAttribute('src'), `${backend.url}/privacypolicy.html`);
+    assert.equal(await frame.getAttribute('src'), `${rig.backend.url}/privacypolicy.html`);
     await until(async () => ((await frame.contentFrame().locator('body').textContent()) ?? '').trim().length > 0);
     await policy.getByRole('button', { name: 'Sluiten' }).click();
     await policy.waitFor({ state: 'detached' });
@@ -235,8 +226,8 @@ describe('the signed-in frame, as a rider uses it', () => {
       window.angular.element(document.documentElement).injector().get('$rootScope')
         .$on('$notification', (event, notification) => window.__notifications.push(notification.type));
     })()`);
-    await until(async () => (await backend.echo.subscriptionCount(CHANNEL)) >= 1);
-    await control(backend.url, 'notify', { user_id: 1, type: 'BuddyRequested', data: { subject: 'Hallo' } });
+    await until(async () => (await rig.backend.echo.subscriptionCount(CHANNEL)) >= 1);
+    await control(rig.backend.url, 'notify', { user_id: 1, type: 'BuddyRequested', data: { subject: 'Hallo' } });
     await until(async () => ((await page.evaluate('window.__notifications')) as string[]).length > 0);
     assert.deepEqual(await page.evaluate('window.__notifications'), ['BuddyRequested']);
   });
@@ -246,10 +237,10 @@ describe('the signed-in frame, as a rider uses it', () => {
     await until(async () => (await place(page)).state === 'auth.login');
     await page.locator('input[name="username"]').waitFor();
     assert.equal(await page.locator('route-main').count(), 0);
-    assert.ok(backend.controls.requests.some((request) => request.path === '/api/logout'));
+    assert.ok(rig.backend.controls.requests.some((request) => request.path === '/api/logout'));
   });
 
   it('left no console error and reached nothing outside 127.0.0.1', () => {
-    assert.deepEqual(browser.problems, []);
+    assert.deepEqual(rig.browser.problems, []);
   });
 });

@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { localClient } from '../local-backend/local-settings';
-import type { Backend } from '../local-backend/server';
 import { control, signInToken, until, waitForApp } from './support/app';
-import { startTestBackend } from './support/backend';
-import { launchBrowser, type Browser } from './support/browser';
+import { useRig } from './support/rig';
 
 const CHANNEL = 'private-App.Models.User.1';
 
@@ -32,38 +30,30 @@ async function follow(page: Page, token: string): Promise<void> {
 const seen = (page: Page) => page.evaluate(() => (window as unknown as EchoWindow).seen);
 
 describe('realtime notifications through the real broadcast server', () => {
-  let backend: Backend;
-  let browser: Browser;
+  const rig = useRig();
   let rider: Page;
   let intruder: Page;
 
   before(async () => {
-    backend = await startTestBackend();
-    browser = await launchBrowser();
-    rider = await browser.newPage();
-    intruder = await browser.newPage();
+    rider = await rig.browser.newPage();
+    intruder = await rig.browser.newPage();
     for (const page of [rider, intruder]) {
-      await page.goto(`${backend.url}/`);
+      await page.goto(`${rig.backend.url}/`);
       await waitForApp(page);
     }
-    const { access_token: token } = await signInToken(backend.url, localClient.secret);
+    const { access_token: token } = await signInToken(rig.backend.url, localClient.secret);
     await follow(rider, token);
     // Same rider in the payload, but a signature the backend never made.
     const [head, body] = token.split('.');
     await follow(intruder, `${head}.${body}.forged`);
-    await until(async () => (await backend.echo.subscriptionCount(CHANNEL)) >= 1);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
+    await until(async () => (await rig.backend.echo.subscriptionCount(CHANNEL)) >= 1);
   });
 
   it('dispatches the rider\'s notification by type, then to every-type handlers; a forged token hears nothing', async () => {
-    await control(backend.url, 'notify', { user_id: 1, type: 'PostUpdated', data: { post_id: 3 } });
+    await control(rig.backend.url, 'notify', { user_id: 1, type: 'PostUpdated', data: { post_id: 3 } });
     await until(async () => (await seen(rider)).length === 2);
     assert.deepEqual(await seen(rider), ['PostUpdated:PostUpdated', '*:PostUpdated']);
-    assert.equal(await backend.echo.subscriptionCount(CHANNEL), 1);
+    assert.equal(await rig.backend.echo.subscriptionCount(CHANNEL), 1);
     assert.deepEqual(await seen(intruder), []);
   });
 
@@ -75,27 +65,27 @@ describe('realtime notifications through the real broadcast server', () => {
       const $http = ng.element(document.documentElement).injector().get('$http') as ng.IHttpService;
       await $http.post(`${location.origin}/api/forgot`, { email: 'demo@kestrova.nl' });
     });
-    const forgot = backend.controls.requests.find((request) => request.path === '/api/forgot');
+    const forgot = rig.backend.controls.requests.find((request) => request.path === '/api/forgot');
     assert.equal(forgot?.headers['x-socket-id'], socketId);
 
     await rider.evaluate(() => ((window as unknown as EchoWindow).seen = []));
-    await control(backend.url, 'notify', { user_id: 1, type: 'Skipped', socket_id: socketId });
-    await control(backend.url, 'notify', { user_id: 1, type: 'Delivered' });
+    await control(rig.backend.url, 'notify', { user_id: 1, type: 'Skipped', socket_id: socketId });
+    await control(rig.backend.url, 'notify', { user_id: 1, type: 'Delivered' });
     await until(async () => (await seen(rider)).length > 0);
     assert.deepEqual(await seen(rider), ['*:Delivered']);
   });
 
   it('after the broadcast server restarts, the channel is joined again and the next notification arrives', async () => {
-    await backend.restartEcho();
-    await until(async () => (await backend.echo.subscriptionCount(CHANNEL)) >= 1, 20_000);
+    await rig.backend.restartEcho();
+    await until(async () => (await rig.backend.echo.subscriptionCount(CHANNEL)) >= 1, 20_000);
     await rider.evaluate(() => ((window as unknown as EchoWindow).seen = []));
-    await control(backend.url, 'notify', { user_id: 1, type: 'AfterRestart' });
+    await control(rig.backend.url, 'notify', { user_id: 1, type: 'AfterRestart' });
     await until(async () => (await seen(rider)).length > 0);
     assert.deepEqual(await seen(rider), ['*:AfterRestart']);
   });
 
   it('left no console error and reached nothing outside 127.0.0.1', () => {
     // The intruder's refused join is the broadcast server's business, not a page error.
-    assert.deepEqual(browser.problems, []);
+    assert.deepEqual(rig.browser.problems, []);
   });
 });

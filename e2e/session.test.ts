@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Backend } from '../local-backend/server';
 import { control, waitForApp } from './support/app';
-import { startTestBackend } from './support/backend';
-import { launchBrowser, type Browser } from './support/browser';
+import { useRig } from './support/rig';
 
 type Outcome = { status: number } | { failed: number };
 
@@ -30,35 +29,27 @@ const refreshes = (backend: Backend) =>
   ).length;
 
 describe('the session in Chromium', () => {
-  let backend: Backend;
-  let browser: Browser;
+  const rig = useRig();
   let page: Page;
   const consoleLines: string[] = [];
 
   before(async () => {
-    backend = await startTestBackend();
-    browser = await launchBrowser();
-    page = await browser.newPage();
+    page = await rig.browser.newPage();
     page.on('console', (message) => consoleLines.push(message.text()));
-    await page.goto(`${backend.url}/`);
+    await page.goto(`${rig.backend.url}/`);
     await waitForApp(page);
-    await control(backend.url, 'token-lifetime', { seconds: 2 });
-  });
-
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
+    await control(rig.backend.url, 'token-lifetime', { seconds: 2 });
   });
 
   it('an expired token is refreshed once and the request succeeds', async () => {
     await inApp(page, 'login');
     await new Promise((resolve) => setTimeout(resolve, 3000));
     assert.deepEqual(await inApp<Outcome>(page, 'read'), { status: 200 });
-    assert.equal(refreshes(backend), 1);
+    assert.equal(refreshes(rig.backend), 1);
   });
 
   it('with the refresh token revoked, the rider ends signed out', async () => {
-    await control(backend.url, 'revoke-refresh-tokens');
+    await control(rig.backend.url, 'revoke-refresh-tokens');
     await new Promise((resolve) => setTimeout(resolve, 3000));
     assert.deepEqual(await inApp<Outcome>(page, 'read'), { failed: 401 });
     assert.equal(await inApp<boolean>(page, 'state'), false);
@@ -66,7 +57,7 @@ describe('the session in Chromium', () => {
 
   it('never keeps or shows a token in plain storage or the console', async () => {
     await inApp(page, 'login');
-    const tokens = backend.controls.requests
+    const tokens = rig.backend.controls.requests
       .filter((request) => request.path === '/api/user/me')
       .map((request) => String(request.headers.authorization ?? '').replace('Bearer ', ''))
       .filter(Boolean);
@@ -76,6 +67,6 @@ describe('the session in Chromium', () => {
       assert.ok(!plain.includes(token), 'token in plain storage');
       assert.ok(!consoleLines.some((line) => line.includes(token)), 'token in the console');
     }
-    assert.deepEqual(browser.problems, []);
+    assert.deepEqual(rig.browser.problems, []);
   });
 });
