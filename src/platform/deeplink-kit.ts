@@ -21,6 +21,9 @@ export type Props = Record<string, unknown>;
 export interface ContentObject {
   showShareSheet(linkProps: Props, control: Props, texts: unknown): PromiseLike<unknown>;
   registerView(): PromiseLike<unknown>;
+  generateShortUrl(linkProps: Props, control: Props): PromiseLike<unknown>;
+  /** iOS only: lists the content in the system search. */
+  listOnSpotlight(): PromiseLike<unknown>;
 }
 
 export interface NativeDeeplinkKit {
@@ -29,6 +32,12 @@ export interface NativeDeeplinkKit {
   setCookieBasedMatching(linkDomain: string): PromiseLike<unknown>;
   createBranchUniversalObject(props: Props): PromiseLike<ContentObject>;
   setIdentity(id: string): PromiseLike<unknown>;
+  userCompletedAction(event: string, metadata?: Props): PromiseLike<unknown>;
+  creditHistory(): PromiseLike<unknown>;
+  loadRewards(bucket?: string): PromiseLike<unknown>;
+  redeemRewards(amount: number, bucket?: string): PromiseLike<unknown>;
+  getFirstReferringParams(): PromiseLike<unknown>;
+  getLatestReferringParams(): PromiseLike<unknown>;
 }
 
 type Done<T> = (error: unknown, value: T) => void;
@@ -40,6 +49,12 @@ interface WebKitGlobal {
   setBranchViewData(data: Props): void;
   setIdentity(id: string, done: Done<unknown>): void;
   logout(done: Done<unknown>): void;
+  track(event: string, metadata: Props | undefined, done: Done<unknown>): void;
+  creditHistory(options: Props, done: Done<unknown>): void;
+  credits(done: Done<unknown>): void;
+  redeem(amount: number, bucket: string | undefined, done: Done<unknown>): void;
+  first(done: Done<unknown>): void;
+  data(done: Done<unknown>): void;
 }
 
 export interface WebDeeplinkKit {
@@ -48,11 +63,31 @@ export interface WebDeeplinkKit {
   setViewData(data: Props): void;
   setIdentity(id: string): Promise<unknown>;
   logout(): Promise<unknown>;
+  track(event: string, metadata?: Props): Promise<unknown>;
+  creditHistory(): Promise<unknown>;
+  credits(): Promise<unknown>;
+  redeem(amount: number, bucket?: string): Promise<unknown>;
+  /** The link data of the rider's first opening. */
+  firstData(): Promise<unknown>;
+  /** The link data of this session's opening. */
+  sessionData(): Promise<unknown>;
 }
 
 type KitWindow = Window & { Branch?: NativeDeeplinkKit; branch?: WebKitGlobal & { _q?: unknown[] } };
 
-const QUEUED_CALLS = ['init', 'link', 'setBranchViewData', 'setIdentity', 'logout'] as const;
+const QUEUED_CALLS = [
+  'init',
+  'link',
+  'setBranchViewData',
+  'setIdentity',
+  'logout',
+  'track',
+  'creditHistory',
+  'credits',
+  'redeem',
+  'first',
+  'data',
+] as const;
 
 export function nativeDeeplinkKit(win: Window = window): NativeDeeplinkKit | null {
   return (win as KitWindow).Branch ?? null;
@@ -85,5 +120,11 @@ export function webDeeplinkKit(key: string, script: string, win: Window = window
     setViewData: (data) => kit().setBranchViewData(data),
     setIdentity: (id) => answered((done) => kit().setIdentity(id, done)),
     logout: () => answered((done) => kit().logout(done)),
+    track: (event, metadata) => answered((done) => kit().track(event, metadata, done)),
+    creditHistory: () => answered((done) => kit().creditHistory({}, done)),
+    credits: () => answered((done) => kit().credits(done)),
+    redeem: (amount, bucket) => answered((done) => kit().redeem(amount, bucket, done)),
+    firstData: () => answered((done) => kit().first(done)),
+    sessionData: () => answered((done) => kit().data(done)),
   };
 }

@@ -21,6 +21,7 @@ import { onDeviceEvent } from '../platform/device-events';
 
 export type LinkData = LinkAnswer;
 export type LinkSubscriber = (data: LinkData) => void;
+type KitPath<Kit, T> = (kit: Kit) => T | PromiseLike<T>;
 
 const UNSUPPORTED = 'unsupported';
 const CLICKED = '+clicked_branch_link';
@@ -99,29 +100,83 @@ export class DeeplinkService {
     };
   };
 
-  readonly showShareSheet = (props: Props, linkProps: Props = {}, control: Props = {}, texts?: unknown): ng.IPromise<unknown> => {
-    if (this.nativeKit) return this.contentObject(props).then((content) => content.showShareSheet(linkProps, control, texts));
-    if (this.useWeb) return this.webLink(props, linkProps, control).then((url) => this.openShareDialog(shareTitle(texts, props), url));
-    return this.unsupported();
+  readonly showShareSheet = (props: Props, linkProps: Props = {}, control: Props = {}, texts?: unknown): ng.IPromise<unknown> =>
+    this.either(
+      (native) => this.contentObject(native, props).then((content) => content.showShareSheet(linkProps, control, texts)),
+      (web) => this.webLink(web, props, linkProps, control).then((url) => this.openShareDialog(shareTitle(texts, props), url)),
+    );
+
+  readonly registerView = (props: Props): ng.IPromise<unknown> =>
+    this.either(
+      (native) => this.contentObject(native, props).then((content) => content.registerView()),
+      (web) => web.setViewData(props),
+    );
+
+  readonly setIdentity = (id: string): ng.IPromise<unknown> =>
+    this.either(
+      (native) => native.setIdentity(id),
+      (web) => (id ? web.setIdentity(id) : web.logout()),
+    );
+
+  readonly createContentObject = (props: Props, linkProps: Props = {}, control: Props = {}): ng.IPromise<unknown> =>
+    this.either<unknown>(
+      (native) => this.contentObject(native, props),
+      (web) => this.webLink(web, props, linkProps, control),
+    );
+
+  readonly generateShortUrl = (props: Props, linkProps: Props = {}, control: Props = {}): ng.IPromise<unknown> =>
+    this.either(
+      (native) => this.contentObject(native, props).then((content) => content.generateShortUrl(linkProps, control)),
+      (web) => this.webLink(web, props, linkProps, control),
+    );
+
+  /** With an identity, the rider is named to the kit before the event goes out. */
+  readonly userCompletedAction = (event: string, metadata?: Props, identity?: string): ng.IPromise<unknown> => {
+    const named = identity === undefined ? this.$q.resolve() : this.setIdentity(identity);
+    return named.then(() =>
+      this.either(
+        (native) => native.userCompletedAction(event, metadata),
+        (web) => web.track(event, metadata),
+      ),
+    );
   };
 
-  readonly registerView = (props: Props): ng.IPromise<unknown> => {
-    if (this.nativeKit) return this.contentObject(props).then((content) => content.registerView());
-    if (this.useWeb) return this.$q.resolve(this.webKit!.setViewData(props));
-    return this.unsupported();
-  };
+  readonly creditHistory = (): ng.IPromise<unknown> =>
+    this.either(
+      (native) => native.creditHistory(),
+      (web) => web.creditHistory(),
+    );
 
-  readonly setIdentity = (id: string): ng.IPromise<unknown> => {
-    if (this.nativeKit) return this.$q.when(this.nativeKit.setIdentity(id));
-    if (this.useWeb) return this.$q.when(id ? this.webKit!.setIdentity(id) : this.webKit!.logout());
-    return this.unsupported();
-  };
+  readonly loadRewards = (bucket?: string): ng.IPromise<unknown> =>
+    this.either(
+      (native) => native.loadRewards(bucket),
+      (web) => web.credits(),
+    );
 
-  readonly createContentObject = (props: Props, linkProps: Props = {}, control: Props = {}): ng.IPromise<unknown> => {
-    if (this.nativeKit) return this.contentObject(props);
-    if (this.useWeb) return this.webLink(props, linkProps, control);
-    return this.unsupported();
-  };
+  readonly redeemRewards = (amount: number, bucket?: string): ng.IPromise<unknown> =>
+    this.either(
+      (native) => native.redeemRewards(amount, bucket),
+      (web) => web.redeem(amount, bucket),
+    );
+
+  readonly getFirstReferringParams = (): ng.IPromise<unknown> =>
+    this.either(
+      (native) => native.getFirstReferringParams(),
+      (web) => web.firstData(),
+    );
+
+  /** On the web the latest referring data is that of this session's opening. */
+  readonly getLatestReferringParams = (): ng.IPromise<unknown> =>
+    this.either(
+      (native) => native.getLatestReferringParams(),
+      (web) => web.sessionData(),
+    );
+
+  /** Only iOS has a system search to list content in; the web has none. */
+  readonly lightOnSpotlight = (props: Props): ng.IPromise<unknown> =>
+    this.either((native) =>
+      platformName(this.$window) === 'ios' ? this.contentObject(native, props).then((content) => content.listOnSpotlight()) : true,
+    );
 
   readonly mapKeys = mapKeys;
 
@@ -165,12 +220,12 @@ export class DeeplinkService {
     });
   }
 
-  private contentObject(props: Props) {
-    return this.$q.when(this.nativeKit!.createBranchUniversalObject(props));
+  private contentObject(kit: NativeDeeplinkKit, props: Props) {
+    return this.$q.when(kit.createBranchUniversalObject(props));
   }
 
-  private webLink(props: Props, linkProps: Props, control: Props): ng.IPromise<string> {
-    return this.$q.when(this.webKit!.link(mapKeys(props, linkProps, control)));
+  private webLink(kit: WebDeeplinkKit, props: Props, linkProps: Props, control: Props): ng.IPromise<string> {
+    return this.$q.when(kit.link(mapKeys(props, linkProps, control)));
   }
 
   /** Settles once the dialog has gone, however the rider closed it. */
@@ -189,7 +244,10 @@ export class DeeplinkService {
     );
   }
 
-  private unsupported(): ng.IPromise<never> {
+  /** Runs the path of the mode in use; without one, or without a web path, the operation is unsupported. */
+  private either<T>(native: KitPath<NativeDeeplinkKit, T>, web?: KitPath<WebDeeplinkKit, T>): ng.IPromise<T> {
+    if (this.nativeKit) return this.$q.when(native(this.nativeKit));
+    if (this.useWeb && this.webKit && web) return this.$q.when(web(this.webKit));
     return this.$q.reject(UNSUPPORTED);
   }
 }

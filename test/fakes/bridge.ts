@@ -26,6 +26,10 @@ export interface FakeBridgeHandle {
   readonly readyFired: boolean;
   /** What the deep-link plugin's next session start reports; a tapped link sets the kit's flag. */
   nextLink: Record<string, unknown> | null;
+  /** What a deep-link plugin call answers, by its recorded name; `true` when not set. */
+  deeplinkAnswers: Record<string, unknown>;
+  /** Deep-link plugin calls that fail, by their recorded name, with the kit's reason. */
+  deeplinkFailures: Record<string, unknown>;
 }
 
 export function installFakeBridge(options: FakeBridgeOptions): void {
@@ -62,6 +66,8 @@ export function installFakeBridge(options: FakeBridgeOptions): void {
       return readyFired;
     },
     nextLink: null,
+    deeplinkAnswers: {},
+    deeplinkFailures: {},
   };
   win.__fakeBridge = handle;
   win.cordova = { platformId: options.platform };
@@ -107,21 +113,31 @@ export function installFakeBridge(options: FakeBridgeOptions): void {
   if (options.deeplinkKit) {
     const done = (name: string) => (...args: unknown[]) => {
       calls.push([name, ...args]);
-      return Promise.resolve(true);
+      if (name in handle.deeplinkFailures) return Promise.reject(handle.deeplinkFailures[name]);
+      return Promise.resolve(name in handle.deeplinkAnswers ? handle.deeplinkAnswers[name] : true);
     };
     win.Branch = {
       setDebug: done('deeplink.setDebug'),
       setCookieBasedMatching: done('deeplink.setCookieBasedMatching'),
       setIdentity: done('deeplink.setIdentity'),
+      userCompletedAction: done('deeplink.userCompletedAction'),
+      creditHistory: done('deeplink.creditHistory'),
+      loadRewards: done('deeplink.loadRewards'),
+      redeemRewards: done('deeplink.redeemRewards'),
+      getFirstReferringParams: done('deeplink.getFirstReferringParams'),
+      getLatestReferringParams: done('deeplink.getLatestReferringParams'),
       initSession() {
-        calls.push(['deeplink.initSession']);
-        const answer = handle.nextLink ?? { '+clicked_branch_link': false };
+        handle.deeplinkAnswers['deeplink.initSession'] = handle.nextLink ?? { '+clicked_branch_link': false };
         handle.nextLink = null;
-        return Promise.resolve(answer);
+        return done('deeplink.initSession')();
       },
       createBranchUniversalObject(props: unknown) {
-        calls.push(['deeplink.createBranchUniversalObject', props]);
-        return Promise.resolve({ showShareSheet: done('deeplink.showShareSheet'), registerView: done('deeplink.registerView') });
+        return done('deeplink.createBranchUniversalObject')(props).then(() => ({
+          showShareSheet: done('deeplink.showShareSheet'),
+          registerView: done('deeplink.registerView'),
+          generateShortUrl: done('deeplink.generateShortUrl'),
+          listOnSpotlight: done('deeplink.listOnSpotlight'),
+        }));
       },
     };
   }
