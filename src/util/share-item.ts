@@ -1,49 +1,49 @@
+import { plainText, type Lookup } from '../app/translate/plain';
 import config from '../config';
 import { platformName } from '../platform/bridge';
+import type { Props } from '../platform/deeplink-kit';
 
 // Shares a record: its translated texts and a link to its screen go to the
-// deep-link service's share sheet. Nothing of the outcome is reported.
-
-interface Translator {
-  instant(key: string, values?: object): string;
-}
+// deep-link service's share sheet. Nothing of the outcome is reported. The
+// texts leave the app, so they are plain text: "Jan & Piet" stays so.
 
 interface ShareSheet {
-  showShareSheet(props: object, linkProps: object, control: object, texts: unknown): PromiseLike<unknown>;
+  showShareSheet(props: Props, linkProps: Props, control: Props, texts: unknown): PromiseLike<unknown>;
 }
 
-export interface ShareMetadata {
+// Type aliases, not interfaces, so that the content passes as the deep-link service's props.
+export type ShareMetadata = {
   app_params: { url: string };
-}
+};
 
-export interface ShareContent {
+export type ShareContent = {
   canonicalIdentifier: string;
   title: string;
   contentDescription: string;
   contentImageUrl: string;
   contentMetadata: ShareMetadata;
-}
+};
 
 export const SITE_LOGO = `${config.webHost}/logo.jpg`;
 
 /** What the platform's share sheet shows beside the link. */
-export function sheetTexts(translator: Translator, title: string, win: Window = window): unknown {
-  const message = translator.instant('share.message');
+export function sheetTexts(translator: Lookup, title: string, win: Window = window): unknown {
+  const message = plainText(translator, 'share.message');
   const platform = platformName(win);
   if (platform === 'ios') return message;
   if (platform !== 'android') return { title, text: message };
   return {
     shareTitle: title,
     shareText: message,
-    copyToClipboard: translator.instant('share.copy'),
-    clipboardSuccess: translator.instant('share.copy.success'),
-    more: translator.instant('share.more'),
-    shareWith: translator.instant('share.share_with'),
+    copyToClipboard: plainText(translator, 'share.copy'),
+    clipboardSuccess: plainText(translator, 'share.copy.success'),
+    more: plainText(translator, 'share.more'),
+    shareWith: plainText(translator, 'share.share_with'),
   };
 }
 
 export default function shareItem(
-  translator: Translator,
+  translator: Lookup,
   deeplinks: ShareSheet,
   canonicalIdentifier: string,
   titleKey: string,
@@ -52,11 +52,11 @@ export default function shareItem(
   metadata: ShareMetadata,
   values?: object,
 ): void {
-  const title = translator.instant(titleKey, values);
+  const title = plainText(translator, titleKey, values);
   const content: ShareContent = {
     canonicalIdentifier,
     title,
-    contentDescription: translator.instant(descriptionKey, values),
+    contentDescription: plainText(translator, descriptionKey, values),
     contentImageUrl: imageUrl || SITE_LOGO,
     contentMetadata: metadata,
   };

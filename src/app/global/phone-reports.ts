@@ -5,7 +5,8 @@ import { openOutside } from '../../platform/browser-window';
 import { hasPushKit, startPush, type OpenedPush } from '../../platform/push';
 import { usageReporter } from '../../platform/usage';
 import urlResolver from '../../util/url-resolver';
-import { screenContent, type ShareSheet, type Translate } from './sharing';
+import type { Lookup } from '../translate/plain';
+import { screenContent, type ShareSheet } from './sharing';
 
 // On phones: screen views go to the deep-link and usage kits, and tapped push
 // notifications open their links.
@@ -17,7 +18,7 @@ export class PhoneReports {
     private readonly $rootScope: ng.IRootScopeService,
     private readonly $state: StateService,
     private readonly $location: ng.ILocationService,
-    private readonly $translate: { instant: Translate },
+    private readonly $translate: Lookup,
     private readonly $window: Window,
     private readonly router: UIRouter,
     private readonly deeplinks: ShareSheet,
@@ -39,10 +40,9 @@ export class PhoneReports {
 
   private reportPageViews(): void {
     const usage = usageReporter(this.$window);
-    const translate: Translate = (key, values) => this.$translate.instant(key, values);
     this.$rootScope.$on('$pageView', (_event, isPrivate: boolean, title: string, description?: string, imageUrl?: string) => {
       if (this.deeplinks.useNative) {
-        const content = screenContent(translate, this.$state, this.$location.path(), { title, description, imageUrl }, isPrivate ? 'private' : 'public');
+        const content = screenContent(this.$translate, this.$state, this.$location.path(), { title, description, imageUrl }, isPrivate ? 'private' : 'public');
         this.deeplinks.registerView(content).then(undefined, () => undefined);
       }
       usage?.contentView(title, 'Screen', this.$location.url(), { state: this.$state.current.name, params: { ...this.$state.params } });

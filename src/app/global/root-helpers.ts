@@ -2,7 +2,8 @@ import type { StateService, TransitionOptions } from '@uirouter/core';
 import { stopEvent } from '../../util/stop-event';
 import { renumber } from './renumber';
 import { NavigationHistory } from './history';
-import { appContent, phoneUsage, screenContent, type ShareSheet, type Translate } from './sharing';
+import type { Lookup } from '../translate/plain';
+import { appContent, phoneUsage, screenContent, shareMessage, type ShareSheet } from './sharing';
 import { matchesState } from './state-match';
 
 type UiEvent = Parameters<typeof stopEvent>[0];
@@ -26,7 +27,7 @@ export class RootHelpers {
     private readonly $state: StateService,
     private readonly $location: ng.ILocationService,
     private readonly $mdSidenav: SideMenuLookup,
-    private readonly $translate: { instant: Translate },
+    private readonly $translate: Lookup,
     private readonly $window: Window,
     private readonly history: NavigationHistory,
     private readonly deeplinks: ShareSheet,
@@ -68,24 +69,21 @@ export class RootHelpers {
 
   readonly share = (event: UiEvent, feature = 'share', title?: string, description?: string, imageUrl?: string): void => {
     stopEvent(event);
-    const translate = this.translate;
     phoneUsage(this.$window)?.share('shareSheet', title ?? '', 'Screen', this.$location.url(), this.attributes());
-    const content = screenContent(translate, this.$state, this.$location.path(), { title, description, imageUrl });
+    const content = screenContent(this.$translate, this.$state, this.$location.path(), { title, description, imageUrl });
     // Without a deep-link kit there is nothing to share through; that is no failure of the screen.
-    this.deeplinks.showShareSheet(content, { channel: 'app', feature }, {}, translate('share.message')).then(undefined, () => undefined);
+    this.deeplinks.showShareSheet(content, { channel: 'app', feature }, {}, shareMessage(this.$translate)).then(undefined, () => undefined);
   };
 
   readonly invite = (event: UiEvent): void => {
     stopEvent(event);
     phoneUsage(this.$window)?.share('shareSheet', 'Kestrova', 'App', '/');
-    const translate = this.translate;
-    this.deeplinks.showShareSheet(appContent(translate), { channel: 'app', feature: 'invite' }, {}, translate('share.message')).then(undefined, () => undefined);
+    const content = appContent(this.$translate);
+    this.deeplinks.showShareSheet(content, { channel: 'app', feature: 'invite' }, {}, shareMessage(this.$translate)).then(undefined, () => undefined);
   };
 
   /** The screen's current state and parameters, as usage reports carry them. */
   attributes(): Record<string, unknown> {
     return { state: this.$state.current.name, params: { ...this.$state.params } };
   }
-
-  private readonly translate: Translate = (key, values) => this.$translate.instant(key, values);
 }

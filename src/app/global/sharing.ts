@@ -2,8 +2,10 @@ import type { StateService } from '@uirouter/core';
 import config from '../../config';
 import { isPhone } from '../../platform/bridge';
 import { usageReporter } from '../../platform/usage';
+import { plainText, type Lookup } from '../translate/plain';
 
-// What the share sheet and the screen views tell the deep-link service.
+// What the share sheet and the screen views tell the deep-link service. Every
+// text leaves the app as plain text, so a club named "Jan & Piet" stays so.
 
 export interface ContentProperties {
   canonicalIdentifier: string;
@@ -20,8 +22,6 @@ export interface ShareSheet {
   readonly useNative?: boolean;
 }
 
-export type Translate = (key: string, values?: Record<string, unknown>) => string;
-
 export const DEFAULT_SHARE_PICTURE = `${config.webHost}/logo.jpg`;
 
 export function currentPayload(state: StateService) {
@@ -36,7 +36,7 @@ export interface ScreenShare {
 }
 
 export function screenContent(
-  translate: Translate,
+  translate: Lookup,
   state: StateService,
   path: string,
   share: ScreenShare,
@@ -44,22 +44,27 @@ export function screenContent(
 ): ContentProperties {
   return {
     canonicalIdentifier: path,
-    title: translate('share.title', { title: share.title }),
-    contentDescription: share.description || translate('share.description'),
+    title: plainText(translate, 'share.title', { title: share.title }),
+    contentDescription: share.description || plainText(translate, 'share.description'),
     contentImageUrl: share.imageUrl || DEFAULT_SHARE_PICTURE,
     contentIndexingMode: indexing,
     contentMetadata: currentPayload(state),
   };
 }
 
-export function appContent(translate: Translate): ContentProperties {
+export function appContent(translate: Lookup): ContentProperties {
   return {
     canonicalIdentifier: '/',
-    title: translate('share.title'),
-    contentDescription: translate('share.description'),
+    title: plainText(translate, 'share.title'),
+    contentDescription: plainText(translate, 'share.description'),
     contentImageUrl: DEFAULT_SHARE_PICTURE,
     contentIndexingMode: 'public',
   };
+}
+
+/** What the share sheet says beside the link. */
+export function shareMessage(translate: Lookup): string {
+  return plainText(translate, 'share.message');
 }
 
 /** Usage events go out only on a phone with the reporting kit. */

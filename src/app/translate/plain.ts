@@ -1,7 +1,13 @@
 import angular from 'angular';
 import 'angular-translate';
 
-type Values = Record<string, unknown>;
+type Values = object;
+
+/** The one call of the translation service that the plain lookup needs. */
+export interface Lookup {
+  instant(key: string, values?: Values): string;
+}
+
 type InstantWithStrategy = (
   key: string,
   values: Values | undefined,
@@ -17,9 +23,9 @@ type InstantWithStrategy = (
  * ("Jan &amp; Piet"). Never bind the result as HTML: use the usual lookup
  * (`$translate.instant`, `| translate`, `translate="…"`) for that.
  */
-export function plainText(translate: ng.translate.ITranslateService, key: string, values?: Values): string {
+export function plainText(translate: Lookup, key: string, values?: Values): string {
   const instant = translate.instant as unknown as InstantWithStrategy;
-  return instant(key, values, undefined, undefined, null);
+  return instant.call(translate, key, values, undefined, undefined, null);
 }
 
 /** `{{ 'share.club.title' | translatePlain:club }}`: the plain-text lookup in a text binding. */
