@@ -59,7 +59,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   app.use('/oauth', tokenRouter(accounts));
   app.use('/broadcasting', broadcastingRouter(accounts));
   app.use('/api', bearerCheck(accounts), sessionRouter(accounts));
-  app.use(pagesRouter(distDir));
+  app.use(pagesRouter(distDir, url));
   app.use('/api', apiRouter(controls, undefined, undefined, accounts));
   app.use('/api', (_req, res) => res.status(404).json({ message: 'Not found' }));
   app.use(express.static(distDir));
