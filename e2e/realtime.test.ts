@@ -84,6 +84,21 @@ describe('realtime notifications through the real broadcast server', () => {
     assert.deepEqual(await seen(rider), ['*:AfterRestart']);
   });
 
+  it('after the broadcast server\'s process is killed, a notification reaches the rider again within 10 s', async () => {
+    const { pid } = rig.backend.echo;
+    assert.ok(pid);
+    await rider.evaluate(() => ((window as unknown as EchoWindow).seen = []));
+    process.kill(pid, 'SIGKILL');
+    // What is published before the rider's channel is joined again is lost: keep publishing until one arrives.
+    await until(async () => {
+      if ((await seen(rider)).length > 0) return true;
+      await control(rig.backend.url, 'notify', { user_id: 1, type: 'AfterCrash' });
+      return false;
+    }, 10_000);
+    assert.notEqual(rig.backend.echo.pid, pid);
+    assert.deepEqual([...new Set(await seen(rider))], ['*:AfterCrash']);
+  });
+
   it('left no console error and reached nothing outside 127.0.0.1', () => {
     // The intruder's refused join is the broadcast server's business, not a page error.
     assert.deepEqual(rig.browser.problems, []);

@@ -1,8 +1,8 @@
-import express, { type Router } from 'express';
+import express, { type Response, type Router } from 'express';
 import { randomUUID } from 'node:crypto';
 import type { Accounts } from './oauth';
 import { bearerOf } from './oauth';
-import type { EchoServer } from './echo-server';
+import { BroadcastServerDown, type EchoServer } from './echo-server';
 
 // Channel authorisation for the broadcast server, and how the backend tells a
 // rider of something new: a notification on the rider's private channel.
@@ -32,4 +32,16 @@ export function notifyRider(echo: EchoServer, riderId: number, notification: Rid
   const { type, id = randomUUID(), ...fields } = notification;
   const fullType = type.startsWith('App\\') ? type : `App\\Notifications\\${type}`;
   return echo.publish(RIDER_CHANNEL_PREFIX + riderId, NOTIFICATION_EVENT, { id, type: fullType, ...fields }, socketId);
+}
+
+/** Publishes and answers; while the broadcast server is down the answer is 503, not a crash. */
+export async function answerPublish(res: Response, publish: () => Promise<void>): Promise<void> {
+  try {
+    await publish();
+  } catch (error) {
+    if (!(error instanceof BroadcastServerDown)) throw error;
+    res.status(503).set('Retry-After', '1').json({ message: error.message });
+    return;
+  }
+  res.json({ ok: true });
 }

@@ -7,7 +7,10 @@ const backend = await startBackend({ port, testMode: process.argv.includes('--te
 console.log(`Kestrova draait op ${backend.url}/`);
 console.log(`Demo-account: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);
 
+let stopping = false;
 const stop = async () => {
+  if (stopping) return;
+  stopping = true;
   await backend.close();
   process.exit(0);
 };

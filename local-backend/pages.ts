@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import express, { type Request, type Router } from 'express';
-import { DESCRIPTOR_FILE } from '../tools/update-descriptor';
+import express, { type Request, type Response, type Router } from 'express';
+import { DESCRIPTOR_FILE, servedDescriptor } from '../tools/update-descriptor';
 
 // What lives on the product's hosts and outside script hosts, served locally
 // so the app never reaches beyond 127.0.0.1.
@@ -9,13 +9,10 @@ import { DESCRIPTOR_FILE } from '../tools/update-descriptor';
 const PAGES = join(import.meta.dirname, 'pages');
 const BACKGROUND = join(import.meta.dirname, '..', 'public', 'img', 'background.jpg');
 
-function originOf(req: Request): string {
-  return `${req.protocol}://${req.get('host')}`;
-}
-
-export function pagesRouter(distDir: string): Router {
+/** `origin` is where this backend is configured to be reached; a request's Host header is never trusted for it. */
+export function pagesRouter(distDir: string, origin: string): Router {
   const router = express.Router();
-  const script = (file: string) => (_req: Request, res: express.Response) =>
+  const script = (file: string) => (_req: Request, res: Response) =>
     res.type('application/javascript').sendFile(join(PAGES, file));
 
   router.get('/stub/video/iframe_api', script('video-iframe-api.js'));
@@ -26,12 +23,10 @@ export function pagesRouter(distDir: string): Router {
   router.get('/kestrova/random-bg.php', (_req, res) => res.type('image/jpeg').sendFile(BACKGROUND));
 
   // The descriptor names where the content lives; a local build leaves the host out.
-  router.get(`/app/${DESCRIPTOR_FILE}`, (req, res) => {
+  router.get(`/app/${DESCRIPTOR_FILE}`, (_req, res) => {
     const file = join(distDir, DESCRIPTOR_FILE);
     if (!existsSync(file)) return res.status(404).json({ message: 'not built' });
-    const descriptor = JSON.parse(readFileSync(file, 'utf8')) as { content_url: string };
-    descriptor.content_url = new URL(descriptor.content_url, originOf(req)).href;
-    res.json(descriptor);
+    res.json(servedDescriptor(JSON.parse(readFileSync(file, 'utf8')), origin));
   });
   router.use('/app', express.static(distDir));
   return router;

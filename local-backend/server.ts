@@ -43,7 +43,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const port = options.port || (await freePort());
   const url = `http://127.0.0.1:${port}`;
   const distDir = options.distDir ?? DIST;
-  let echo = await startEchoServer(url);
+  const echo = await startEchoServer(url);
   const controls = new TestControls(() => echo);
   const accounts = new Accounts();
   controls.onReset(() => accounts.reset());
@@ -59,7 +59,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   app.use('/oauth', tokenRouter(accounts));
   app.use('/broadcasting', broadcastingRouter(accounts));
   app.use('/api', bearerCheck(accounts), sessionRouter(accounts));
-  app.use(pagesRouter(distDir));
+  app.use(pagesRouter(distDir, url));
   app.use('/api', apiRouter(controls, undefined, undefined, accounts));
   app.use('/api', (_req, res) => res.status(404).json({ message: 'Not found' }));
   app.use(express.static(distDir));
@@ -74,19 +74,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   return {
     url,
     port,
-    get echo() {
-      return echo;
-    },
+    echo,
     controls,
     accounts,
-    async restartEcho() {
-      await echo.stop();
-      echo = await startEchoServer(url);
-    },
+    restartEcho: () => echo.restart(),
     async close() {
       server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-      await echo.stop();
+      // Proxied socket connections hold the server open until the broadcast server goes: end both at once.
+      await Promise.all([new Promise<void>((resolve) => server.close(() => resolve())), echo.stop()]);
     },
   };
 }

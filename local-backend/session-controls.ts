@@ -1,6 +1,6 @@
 import express, { type Router } from 'express';
 import type { EchoServer } from './echo-server';
-import { notifyRider, type RiderNotification } from './broadcasting';
+import { answerPublish, notifyRider, type RiderNotification } from './broadcasting';
 import type { Accounts } from './oauth';
 
 // Test-mode controls for sign-in and notifications, under /__test/.
@@ -23,8 +23,12 @@ export function sessionControls(accounts: Accounts, echo: () => EchoServer): Rou
       user_id?: number;
       socket_id?: string;
     };
-    await notifyRider(echo(), Number(riderId), notification as RiderNotification, socketId);
-    res.json({ ok: true });
+    await answerPublish(res, () => notifyRider(echo(), Number(riderId), notification as RiderNotification, socketId));
+  });
+  // Which process and folder the broadcast server runs in, so tests can end it and look for leftovers.
+  router.get('/broadcast-server', (_req, res) => {
+    const { pid = null, dir = null, port } = echo();
+    res.json({ pid, dir, port });
   });
   return router;
 }

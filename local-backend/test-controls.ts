@@ -1,4 +1,5 @@
 import express, { type NextFunction, type Request, type Response, type Router } from 'express';
+import { answerPublish } from './broadcasting';
 import type { EchoServer } from './echo-server';
 
 // Controls that only the test mode offers, under /__test/.
@@ -69,8 +70,7 @@ export class TestControls {
         data: unknown;
         socket_id?: string;
       };
-      await this.echo().publish(channel, name, data, socketId);
-      res.json({ ok: true });
+      await answerPublish(res, () => this.echo().publish(channel, name, data, socketId));
     });
     return router;
   }

@@ -27,6 +27,13 @@ export function descriptor(settings: DescriptorSettings) {
   };
 }
 
+export type Descriptor = ReturnType<typeof descriptor>;
+
+/** A build without a host leaves it out of `content_url`; the server fills in its own configured origin. */
+export function servedDescriptor(built: Descriptor, origin: string): Descriptor {
+  return { ...built, content_url: new URL(built.content_url, origin).href };
+}
+
 function filesBelow(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
