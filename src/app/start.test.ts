@@ -12,7 +12,9 @@ const LOOK = [
 
 interface Case {
   name: string;
-  bridge: FakeBridgeOptions | null;
+  bridge: FakeBridgeOptions;
+  /** The plugins' globals without the bridge's own: a plain browser start. */
+  noBridge?: boolean;
   ota: string | boolean;
   outcome: StartOutcome;
   started: boolean;
@@ -21,7 +23,15 @@ interface Case {
 }
 
 const cases: Case[] = [
-  { name: 'no bridge', bridge: null, ota: DESCRIPTOR, outcome: 'started', started: true, calls: [] },
+  {
+    name: 'no bridge: no update step and no status bar, whatever plugins exist',
+    bridge: { platform: 'android', autoReady: false },
+    noBridge: true,
+    ota: DESCRIPTOR,
+    outcome: 'started',
+    started: true,
+    calls: [['splash.hide']],
+  },
   {
     name: 'bridge on its browser platform',
     bridge: { platform: 'browser' },
@@ -99,14 +109,15 @@ describe('start-up', () => {
   afterEach(removeFakeBridge);
 
   it.each(cases)('$name', async (c) => {
-    if (c.bridge) installFakeBridge(c.bridge);
+    installFakeBridge(c.bridge);
+    if (c.noBridge) delete (window as { cordova?: unknown }).cordova;
     const log = { warn: vi.fn(), error: vi.fn() };
     const bootstrap = vi.fn();
     const outcome = await startApp({ ota: c.ota, bootstrap, log });
 
     expect(outcome).toBe(c.outcome);
     expect(bootstrap).toHaveBeenCalledTimes(c.started ? 1 : 0);
-    expect(c.bridge ? fakeBridge().calls : []).toEqual(c.calls);
+    expect(fakeBridge().calls).toEqual(c.calls);
     expect(log.warn.mock.calls).toEqual(c.warn ? [[c.warn]] : []);
     expect(log.error).not.toHaveBeenCalled();
   });
