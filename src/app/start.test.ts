@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBridge, installFakeBridge, removeFakeBridge, type FakeBridgeOptions } from '../../test/fakes/bridge';
-import { startApp, type StartOutcome } from './start';
+import { startApp, startFacebookWebKit, type StartOutcome } from './start';
 import { STORE_UPDATE_MESSAGE } from './update-step';
 
 const DESCRIPTOR = 'https://backend.test/app/chcp.json';
@@ -140,5 +140,34 @@ describe('start-up', () => {
     const outcome = await startApp({ ota: false, bootstrap: () => { throw failure; }, log });
     expect(outcome).toBe('failed');
     expect(log.error).toHaveBeenCalledWith('Error during bootstrap', failure);
+  });
+});
+
+describe("Facebook's web kit", () => {
+  const SCRIPT = 'http://127.0.0.1:9/facebook/sdk.js';
+  const fbWindow = window as { fbAsyncInit?: () => void };
+  const loaded = () => ({ scripts: document.querySelectorAll(`script[src="${SCRIPT}"]`).length, hook: typeof fbWindow.fbAsyncInit });
+  const kitLoaded = { scripts: 1, hook: 'function' };
+  const nothing = { scripts: 0, hook: 'undefined' };
+
+  beforeEach(() => delete fbWindow.fbAsyncInit);
+  afterEach(() => {
+    removeFakeBridge();
+    document.querySelectorAll('script').forEach((script) => script.remove());
+  });
+
+  it.each<[string, FakeBridgeOptions | null, object, object]>([
+    ['no bridge: loads at once', null, kitLoaded, kitLoaded],
+    ['a phone without native sign-in: loads once the bridge is ready', { platform: 'android' }, nothing, kitLoaded],
+    ['a phone whose native plugin is defined as the bridge gets ready: never loads', { platform: 'ios', nativeFacebook: 'atReady' }, nothing, nothing],
+    ['a phone with native sign-in from the start: never loads', { platform: 'android', nativeFacebook: true }, nothing, nothing],
+  ])('%s', async (_name, bridge, beforeReady, afterReady) => {
+    if (bridge) installFakeBridge({ ...bridge, autoReady: false });
+    const started = startFacebookWebKit(SCRIPT, '1000000000000001');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(loaded()).toEqual(beforeReady);
+    if (bridge) fakeBridge().fire('deviceready');
+    await started;
+    expect(loaded()).toEqual(afterReady);
   });
 });
