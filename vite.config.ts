@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { contentPolicy } from './tools/content-policy.ts';
+import { contentPolicy, policySettingsOf } from './tools/content-policy.ts';
 import { iconSetsPlugin } from './tools/icon-sets.ts';
 import { releaseOf, writeUpdateFiles } from './tools/update-descriptor.ts';
 
@@ -9,22 +9,7 @@ type Env = Record<string, string>;
 
 function pagePlugin(env: Env): Plugin {
   const host = env.VITE_KESTROVA_HOST ?? '';
-  const policy = contentPolicy({
-    host,
-    webHost: env.VITE_KESTROVA_WEB_HOST ?? '',
-    linkDomain: env.VITE_KESTROVA_LINK_DOMAIN ?? '',
-    picturesHost: env.VITE_KESTROVA_PICTURES_HOST ?? '',
-    apis: [env.VITE_KESTROVA_DEEPLINK_API ?? ''],
-    scripts: [
-      env.VITE_KESTROVA_VIDEO_SCRIPT,
-      env.VITE_KESTROVA_FACEBOOK_SCRIPT,
-      env.VITE_KESTROVA_SHARE_SCRIPT,
-      // Only with a key does the deep-link web kit load at all.
-      env.VITE_KESTROVA_BRANCH_KEY ? env.VITE_KESTROVA_DEEPLINK_SCRIPT : '',
-    ].filter(
-      (address): address is string => Boolean(address),
-    ),
-  });
+  const policy = contentPolicy(policySettingsOf(env));
   const inShell = env.VITE_KESTROVA_PHONE === 'true';
   let outDir = resolve(import.meta.dirname, 'dist');
   return {

@@ -54,9 +54,36 @@ describe('start-up in Chromium', () => {
       ['statusBar.styleLightContent'],
       ['statusBar.backgroundColorByHexString', '#fcb315'],
     ]);
+    // No native Facebook plugin in this shell: the web kit loads once the bridge is ready.
+    await page.waitForFunction(() => (window as unknown as { FB?: { options?: object } }).FB?.options);
     const descriptor = await (await fetch(`${rig.backend.url}/app/chcp.json`)).json();
     assert.equal(descriptor.min_native_interface, 3);
     assert.equal(descriptor.content_url, `${rig.backend.url}/app/`);
+    await page.close();
+    assert.deepEqual(rig.browser.problems, []);
+  });
+
+  it('a phone whose native Facebook plugin arrives with the ready event never loads the web kit', async () => {
+    const page = await rig.browser.newPage();
+    const kitRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/facebook/')) kitRequests.push(request.url());
+    });
+    await page.addInitScript(
+      fakeBridgeScript({ platform: 'android', nativeFacebook: 'atReady', fetchError: { code: 'nothing', description: 'up to date' } }),
+    );
+    await page.goto(`${rig.backend.url}/`);
+    // The choice is made on the ready event, before the screen framework starts.
+    await page.waitForFunction(() => {
+      const ng = (window as unknown as { angular?: typeof import('angular') }).angular;
+      return Boolean(ng?.element(document.documentElement).injector());
+    });
+    const kit = await page.evaluate(() => {
+      const win = window as unknown as { FB?: unknown; fbAsyncInit?: unknown };
+      return { FB: typeof win.FB, hook: typeof win.fbAsyncInit, script: Boolean(document.querySelector('script[src*="/facebook/"]')) };
+    });
+    assert.deepEqual(kit, { FB: 'undefined', hook: 'undefined', script: false });
+    assert.deepEqual(kitRequests, []);
     await page.close();
     assert.deepEqual(rig.browser.problems, []);
   });

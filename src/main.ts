@@ -4,10 +4,8 @@ import 'moment/dist/locale/nl';
 import './style/index';
 import { installPolyfills } from './app/polyfills';
 import appModule from './app/app';
-import { startApp } from './app/start';
+import { startApp, startFacebookWebKit } from './app/start';
 import config from './config';
-import { hasBridge } from './platform/bridge';
-import { hasNativeFacebook, onFacebookWebKitLoaded } from './platform/facebook';
 import { credentialStore } from './platform/credential-store';
 import authModule from './services/auth';
 import { preloadSession } from './services/session-preload';
@@ -28,7 +26,4 @@ angular.element(document).ready(() => {
 });
 
 if (config.videoScript) loadOutsideScript(config.videoScript);
-if (config.facebookScript && !(hasBridge() && hasNativeFacebook())) {
-  onFacebookWebKitLoaded(config.facebookAppId);
-  loadOutsideScript(config.facebookScript);
-}
+if (config.facebookScript) void startFacebookWebKit(config.facebookScript, config.facebookAppId);

@@ -45,10 +45,16 @@ export function installPolyfills(win: Window & typeof globalThis = window): void
   const canvasProto = win.HTMLCanvasElement?.prototype;
   if (canvasProto && !canvasProto.toBlob) canvasProto.toBlob = toBlob;
 
-  const urlWindow = win as Window & { webkitURL?: typeof URL; URL?: typeof URL };
-  if (!urlWindow.URL?.createObjectURL) {
-    const prefixed = urlWindow.webkitURL;
-    const fallback = { createObjectURL: (value: unknown) => value } as unknown as typeof URL;
-    (urlWindow as { URL?: typeof URL }).URL = prefixed ?? fallback;
-  }
+  supplyObjectUrls(win);
+}
+
+type UrlWindow = { URL?: typeof URL; webkitURL?: typeof URL };
+
+// Only the missing operation is supplied: the address parser must stay usable.
+function supplyObjectUrls(win: UrlWindow): void {
+  if (win.URL?.createObjectURL) return;
+  const prefixed = win.webkitURL;
+  const createObjectURL = prefixed?.createObjectURL?.bind(prefixed) ?? ((value: Blob | MediaSource) => value as unknown as string);
+  if (win.URL) win.URL.createObjectURL = createObjectURL;
+  else win.URL = prefixed ?? ({ createObjectURL } as unknown as typeof URL);
 }

@@ -178,6 +178,38 @@ describe('the REST layer', () => {
     });
   });
 
+  describe('options set on a reference', () => {
+    type Send = (reference: Record) => ng.IPromise<unknown>;
+    type Reference = (get: (name: string) => IService & IScopedService) => Record;
+    const post = (method: string, body: object): Send => (reference) => (reference[method] as (body: object) => ng.IPromise<unknown>)(body);
+    it.each<[string, Reference, string, Send, Send]>([
+      ['a record: read twice', (get) => get('clubsResource').one(5) as Record, 'GET', (club) => club.get(), (club) => club.get()],
+      ['a list: read twice', (get) => get('Restangular').all('club') as unknown as Record, 'GET', (clubs) => clubs.getList(), (clubs) => clubs.getList()],
+      ['a resource service: read twice', (get) => get('clubsResource') as unknown as Record, 'GET', (clubs) => clubs.getList(), (clubs) => clubs.getList()],
+      ['a record: two custom methods', (get) => get('usersResource').one(1) as Record, 'POST', post('updatePrivacy', {}), post('report', { reason: 'spam' })],
+      ['a record: a one-off background method, then another', (get) => get('usersResource').one(1) as Record, 'POST', post('updateLocation', {}), post('updateSettings', {})],
+    ])('%s: neither request is tracked by the busy indicator', (_name, reference, method, first, second) => {
+      const { injector, $httpBackend, read } = setUp();
+      const target = reference((name) => injector.get(name));
+      target.withHttpConfig({ background: true });
+      const add = vi.spyOn(injector.get<SpinnerService>('spinnerService'), 'add');
+      $httpBackend.when(method, /./).respond(200, method === 'GET' ? [] : {});
+      read(first(target));
+      read(second(target));
+      expect(add).not.toHaveBeenCalled();
+    });
+
+    it('stay off copies and request bodies', () => {
+      const { $httpBackend, resource, read } = setUp();
+      $httpBackend.expectGET(`${API}/club/5`).respond({ id: 5, name: 'A' });
+      const club = read(resource('clubsResource').one(5).get()).value as Record;
+      club.withHttpConfig({ background: true, timeout: 5000 });
+      $httpBackend.expectPUT(`${API}/club/5`, { id: 5, name: 'A' }).respond({ id: 5 });
+      read(club.save());
+      expect(Object.keys(club.clone())).not.toContain('_$httpConfig');
+    });
+  });
+
   describe('queries', () => {
     it('sends the include map in bracket style, `badges` first', () => {
       const { $httpBackend, resource, read } = setUp();

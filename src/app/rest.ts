@@ -6,6 +6,7 @@ import { serializeQuery } from '../util/query';
 import httpModule from './http';
 import { attachMethods } from './rest/custom-methods';
 import { listAnswer } from './rest/list-answer';
+import { keepHttpOptions } from './rest/reference-options';
 import { resourceService } from './rest/resource';
 
 export { resourceService } from './rest/resource';
@@ -37,7 +38,7 @@ function configure(provider: IProvider): void {
   provider.setSelfLinkAbsoluteUrl(null as unknown as boolean);
   provider.setDefaultHttpFields({ paramSerializer: serializeQuery });
   provider.addResponseInterceptor(listAnswer);
-  provider.setOnElemRestangularized(attachMethods);
+  provider.setOnElemRestangularized((element, isCollection) => attachMethods(keepHttpOptions(element), isCollection));
 }
 
 const restModule = angular.module('kestrova.rest', ['restangular', httpModule]).config(['RestangularProvider', configure]);

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBridge, installFakeBridge, removeFakeBridge, type FakeBridgeOptions } from '../../test/fakes/bridge';
-import { startApp, type StartOutcome } from './start';
+import { startApp, startFacebookWebKit, type StartOutcome } from './start';
 import { STORE_UPDATE_MESSAGE } from './update-step';
 
 const DESCRIPTOR = 'https://backend.test/app/chcp.json';
@@ -12,7 +12,9 @@ const LOOK = [
 
 interface Case {
   name: string;
-  bridge: FakeBridgeOptions | null;
+  bridge: FakeBridgeOptions;
+  /** The plugins' globals without the bridge's own: a plain browser start. */
+  noBridge?: boolean;
   ota: string | boolean;
   outcome: StartOutcome;
   started: boolean;
@@ -21,7 +23,15 @@ interface Case {
 }
 
 const cases: Case[] = [
-  { name: 'no bridge', bridge: null, ota: DESCRIPTOR, outcome: 'started', started: true, calls: [] },
+  {
+    name: 'no bridge: no update step and no status bar, whatever plugins exist',
+    bridge: { platform: 'android', autoReady: false },
+    noBridge: true,
+    ota: DESCRIPTOR,
+    outcome: 'started',
+    started: true,
+    calls: [['splash.hide']],
+  },
   {
     name: 'bridge on its browser platform',
     bridge: { platform: 'browser' },
@@ -99,14 +109,15 @@ describe('start-up', () => {
   afterEach(removeFakeBridge);
 
   it.each(cases)('$name', async (c) => {
-    if (c.bridge) installFakeBridge(c.bridge);
+    installFakeBridge(c.bridge);
+    if (c.noBridge) delete (window as { cordova?: unknown }).cordova;
     const log = { warn: vi.fn(), error: vi.fn() };
     const bootstrap = vi.fn();
     const outcome = await startApp({ ota: c.ota, bootstrap, log });
 
     expect(outcome).toBe(c.outcome);
     expect(bootstrap).toHaveBeenCalledTimes(c.started ? 1 : 0);
-    expect(c.bridge ? fakeBridge().calls : []).toEqual(c.calls);
+    expect(fakeBridge().calls).toEqual(c.calls);
     expect(log.warn.mock.calls).toEqual(c.warn ? [[c.warn]] : []);
     expect(log.error).not.toHaveBeenCalled();
   });
@@ -129,5 +140,34 @@ describe('start-up', () => {
     const outcome = await startApp({ ota: false, bootstrap: () => { throw failure; }, log });
     expect(outcome).toBe('failed');
     expect(log.error).toHaveBeenCalledWith('Error during bootstrap', failure);
+  });
+});
+
+describe("Facebook's web kit", () => {
+  const SCRIPT = 'http://127.0.0.1:9/facebook/sdk.js';
+  const fbWindow = window as { fbAsyncInit?: () => void };
+  const loaded = () => ({ scripts: document.querySelectorAll(`script[src="${SCRIPT}"]`).length, hook: typeof fbWindow.fbAsyncInit });
+  const kitLoaded = { scripts: 1, hook: 'function' };
+  const nothing = { scripts: 0, hook: 'undefined' };
+
+  beforeEach(() => delete fbWindow.fbAsyncInit);
+  afterEach(() => {
+    removeFakeBridge();
+    document.querySelectorAll('script').forEach((script) => script.remove());
+  });
+
+  it.each<[string, FakeBridgeOptions | null, object, object]>([
+    ['no bridge: loads at once', null, kitLoaded, kitLoaded],
+    ['a phone without native sign-in: loads once the bridge is ready', { platform: 'android' }, nothing, kitLoaded],
+    ['a phone whose native plugin is defined as the bridge gets ready: never loads', { platform: 'ios', nativeFacebook: 'atReady' }, nothing, nothing],
+    ['a phone with native sign-in from the start: never loads', { platform: 'android', nativeFacebook: true }, nothing, nothing],
+  ])('%s', async (_name, bridge, beforeReady, afterReady) => {
+    if (bridge) installFakeBridge({ ...bridge, autoReady: false });
+    const started = startFacebookWebKit(SCRIPT, '1000000000000001');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(loaded()).toEqual(beforeReady);
+    if (bridge) fakeBridge().fire('deviceready');
+    await started;
+    expect(loaded()).toEqual(afterReady);
   });
 });

@@ -1,7 +1,9 @@
 import { bridgeReady, hasBridge, platformName } from '../platform/bridge';
+import { hasNativeFacebook, onFacebookWebKitLoaded } from '../platform/facebook';
 import { hideSplash } from '../platform/splash';
 import { statusBar } from '../platform/status-bar';
 import { updateKit } from '../platform/updates';
+import { loadOutsideScript } from '../util/script-loader';
 import { runUpdateStep } from './update-step';
 
 export const STATUS_BAR_COLOR = '#fcb315';
@@ -55,4 +57,18 @@ export async function startApp(options: StartOptions): Promise<StartOutcome> {
     log.error('Error during bootstrap', error);
     return 'failed';
   }
+}
+
+/**
+ * Loads Facebook's web kit unless the phone signs in natively. Inside the
+ * shell the plugins are defined only once the bridge is ready, so the choice
+ * waits for that.
+ */
+export async function startFacebookWebKit(script: string, appId: string, win: Window = window): Promise<void> {
+  if (hasBridge(win)) {
+    await bridgeReady(win.document);
+    if (hasNativeFacebook(win)) return;
+  }
+  onFacebookWebKitLoaded(appId, win);
+  loadOutsideScript(script, win.document);
 }

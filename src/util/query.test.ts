@@ -11,11 +11,24 @@ describe('serializeQuery', () => {
     ['nested records', { filter: { type: { id: 4 } } }, 'filter%5Btype%5D%5Bid%5D=4'],
     ['blanks as +, @ : $ , ; kept, other signs encoded', { q: 'a b@c:d$e,f;g&h=i/+' }, 'q=a+b@c:d$e,f;g%26h%3Di%2F%2B'],
     ['booleans as text', { pending: true, owner: false }, 'owner=false&pending=true'],
-    ['dates as UTC text', { from: new Date(Date.UTC(2024, 0, 2, 3, 4, 5, 678)) }, 'from=2024-01-02T03:04:05%2B0000'],
-    ['moment values as UTC text', { to: moment.utc('2024-06-30T22:00:00Z') }, 'to=2024-06-30T22:00:00%2B0000'],
-    ['a list of dates stays a list of plain values', { at: [new Date(Date.UTC(2024, 0, 1))] }, 'at%5B%5D=2024-01-01T00:00:00%2B0000'],
   ])('%s', (_name, params, expected) => {
     expect(serializeQuery(params)).toBe(expected);
+  });
+
+  it.each<[string, Date | moment.Moment, string]>([
+    ['a date with milliseconds', new Date(Date.UTC(2024, 0, 2, 3, 4, 5, 123)), '2024-01-02T03:04:05.123Z'],
+    ['a date on the whole second', new Date(Date.UTC(2024, 0, 2, 3, 4, 5)), '2024-01-02T03:04:05.000Z'],
+    ['a moment in UTC', moment.utc('2024-06-30T22:00:00.999Z'), '2024-06-30T22:00:00.999Z'],
+    ['a moment with its own offset', moment.parseZone('2024-07-01T00:30:00.250+02:00'), '2024-06-30T22:30:00.250Z'],
+    ['a moment behind UTC, on the next day there', moment.parseZone('2024-12-31T20:00:00.001-05:00'), '2025-01-01T01:00:00.001Z'],
+  ])('sends %s as UTC text with milliseconds', (_name, date, text) => {
+    expect(serializeQuery({ from: date })).toBe(`from=${text}`);
+  });
+
+  it('a list of dates stays a list of plain values', () => {
+    expect(serializeQuery({ at: [new Date(Date.UTC(2024, 0, 1)), moment.utc('2024-01-02')] })).toBe(
+      'at%5B%5D=2024-01-01T00:00:00.000Z&at%5B%5D=2024-01-02T00:00:00.000Z',
+    );
   });
 
   it('gives nothing for no query', () => {

@@ -1,9 +1,8 @@
 import moment from 'moment';
 
 // Bracket-style query text as form posts write it, with keys sorted at every
-// level so that equal queries give equal addresses.
-
-const DATE_FORMAT = 'YYYY-MM-DD[T]HH:mm:ssZZ';
+// level so that equal queries give equal addresses. Dates go as UTC text with
+// milliseconds: YYYY-MM-DDTHH:mm:ss.sssZ.
 
 type Pair = [key: string, value: string];
 
@@ -27,7 +26,7 @@ function isNested(value: unknown): value is object {
 }
 
 function textOf(value: unknown): string {
-  return isDate(value) ? moment.utc(value).format(DATE_FORMAT) : String(value);
+  return isDate(value) ? moment.utc(value).toISOString() : String(value);
 }
 
 function collect(value: unknown, key: string, pairs: Pair[]): void {

@@ -10,7 +10,8 @@ export interface FakeBridgeOptions {
   /** Error of the update fetch: a code of the kit's error list, or a number. */
   fetchError?: { code: 'tooOld' | 'nothing' | number; description: string } | null;
   installError?: { code: number; description: string } | null;
-  nativeFacebook?: boolean;
+  /** The native Facebook plugin; "atReady" defines it only as "deviceready" fires, as a slow shell does. */
+  nativeFacebook?: boolean | 'atReady';
   crashReporter?: boolean;
   /** The native busy-indicator plugin; absent unless asked for. */
   busyIndicator?: boolean;
@@ -59,7 +60,10 @@ export function installFakeBridge(options: FakeBridgeOptions): void {
   const handle: FakeBridgeHandle = {
     calls,
     fire(event: string) {
-      if (event === 'deviceready') readyFired = true;
+      if (event === 'deviceready') {
+        readyFired = true;
+        if (options.nativeFacebook === 'atReady') win.facebookConnectPlugin = {};
+      }
       doc.dispatchEvent(new Event(event));
     },
     get readyFired() {
@@ -94,7 +98,7 @@ export function installFakeBridge(options: FakeBridgeOptions): void {
       requestApplicationUpdate: record('chcp.requestApplicationUpdate'),
     };
   }
-  if (options.nativeFacebook) win.facebookConnectPlugin = {};
+  if (options.nativeFacebook === true) win.facebookConnectPlugin = {};
   if (options.crashReporter !== false) {
     win.fabric = {
       Crashlytics: {

@@ -1,4 +1,5 @@
 import type { HttpOptions } from '../http/options';
+import { sendWithOptions } from './reference-options';
 
 // The methods that certain routes add to their records and lists, chosen by
 // route path: the routes of a record and its ancestors, ids left out.
@@ -9,7 +10,6 @@ type Headers = Record<string, string>;
 interface Restangularized {
   route?: string;
   parentResource?: Restangularized | null;
-  _$httpConfig?: HttpOptions;
   withHttpConfig(options: HttpOptions): Restangularized;
   customPOST(body?: unknown, path?: string, query?: Query, headers?: Headers): ng.IPromise<unknown>;
   plain(): unknown;
@@ -63,8 +63,8 @@ export function routePath(element: Restangularized): string {
 
 function customMethod(target: Restangularized, row: MethodRow): CustomMethod {
   return (body = row.defaultBody, query, headers) => {
-    const sender = row.options ? target.withHttpConfig({ ...target._$httpConfig, ...row.options }) : target;
-    return sender.customPOST(body, row.path, query, headers);
+    const send = () => target.customPOST(body, row.path, query, headers);
+    return row.options ? sendWithOptions(target, row.options, send) : send();
   };
 }
 
