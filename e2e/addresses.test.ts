@@ -109,6 +109,20 @@ describe('addresses inside an area that is still loading, in Chromium', () => {
     });
   }
 
+  it('a tapped link to an address that names no screen opens nothing: the fallback is for the address bar only', async () => {
+    await holdCommunity(0);
+    const page = await phoneOnDashboard();
+    // Away from the dashboard, where the fallback would lead.
+    await page.evaluate(`${INJECTOR}.get('$state').go('${CLUBS.state}')`);
+    await reachState(page, CLUBS.state);
+    await recordArrivals(page);
+    await tapLink(page, { '+clicked_branch_link': true, app_params: { url: 'nergens/te/vinden' } });
+    await page.waitForTimeout(SETTLE_MS);
+    assert.deepEqual(await arrivals(page), []);
+    assert.equal(new URL(page.url()).hash, `#${CLUBS.address}`);
+    await signOutAndClose(page);
+  });
+
   it('an area that takes longer than five seconds is given up with one warning, and opens nothing when it comes', async () => {
     await holdCommunity(0);
     const page = await phoneOnDashboard();
