@@ -55,6 +55,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   if (options.testMode) {
     app.use('/__test', controls.router(), sessionControls(accounts, () => echo));
     app.use(['/api', '/oauth', '/broadcasting'], controls.middleware);
+    app.use(controls.chunkHold);
   }
   app.use('/oauth', tokenRouter(accounts));
   app.use('/broadcasting', broadcastingRouter(accounts));

@@ -12,6 +12,14 @@ export interface RecordedRequest {
   headers: Record<string, string | string[] | undefined>;
 }
 
+interface HeldChunks {
+  names: Set<string>;
+  ms: number;
+}
+
+// A built chunk is served as assets/<name>-<8 character hash>.js.
+const CHUNK = /^\/assets\/(.+)-[\w-]{8}\.js$/;
+
 interface ForcedAnswer {
   method: string;
   path: string;
@@ -24,6 +32,7 @@ export class TestControls {
   readonly requests: RecordedRequest[] = [];
   private forced: ForcedAnswer[] = [];
   private resetters: (() => void)[] = [];
+  private held: HeldChunks | null = null;
 
   constructor(private readonly echo: () => EchoServer) {}
 
@@ -35,6 +44,7 @@ export class TestControls {
   reset(): void {
     this.requests.length = 0;
     this.forced = [];
+    this.held = null;
     this.resetters.forEach((reset) => reset());
   }
 
@@ -50,6 +60,13 @@ export class TestControls {
     res.status(answer.status).json(answer.body ?? {});
   };
 
+  /** Holds the named chunks back for a while, as a slow network would. */
+  readonly chunkHold = (req: Request, _res: Response, next: NextFunction): void => {
+    const name = CHUNK.exec(req.path)?.[1];
+    if (!this.held || !name || !this.held.names.has(name)) return next();
+    setTimeout(next, this.held.ms);
+  };
+
   router(): Router {
     const router = express.Router();
     router.post('/reset', (_req, res) => {
@@ -61,6 +78,11 @@ export class TestControls {
       const { method = 'GET', path, status = 500, body = {}, times = 1 } = req.body as Partial<ForcedAnswer>;
       if (!path) return res.status(422).json({ path: ['path is required'] });
       this.forced.push({ method: method.toUpperCase(), path, status, body, times });
+      res.json({ ok: true });
+    });
+    router.post('/hold-chunks', (req, res) => {
+      const { names = [], ms = 0 } = req.body as { names?: string[]; ms?: number };
+      this.held = { names: new Set(names), ms: Number(ms) };
       res.json({ ok: true });
     });
     router.post('/publish', async (req, res) => {

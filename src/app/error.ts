@@ -2,7 +2,7 @@ import angular from 'angular';
 import StackTrace from 'stacktrace-js';
 import { isPhone, platformName } from '../platform/bridge';
 import { crashReporter, type CrashReporter, type StackFrameRecord } from '../platform/crash';
-import { safeJson } from '../util/redact';
+import { redact, safeJson } from '../util/redact';
 
 const REPORT_TITLE = 'Global error';
 const UNHANDLED_REJECTION = /^possibly unhandled rejection/i;
@@ -56,8 +56,9 @@ export function exceptionHandlerFactory($log: ng.ILogService, $window: Window) {
     if (reporter && exception instanceof Error && !isUnhandledRejection(exception)) {
       reportCrash(reporter, platformName($window), exception, cause);
     }
-    if (cause === undefined) $log.error(exception);
-    else $log.error(exception, cause);
+    // The console sees the same redacted forms as the crash log.
+    if (cause === undefined) $log.error(redact(exception));
+    else $log.error(redact(exception), redact(cause));
   };
 }
 

@@ -36,11 +36,6 @@ function isHandled(failure: unknown): boolean {
   return typeof failure === 'object' && failure !== null && (failure as Handled).handled === true;
 }
 
-/** What the developer console may see of a failure: no headers or fields with secrets. */
-function consoleForm(failure: unknown): unknown {
-  return failure instanceof Error ? failure : redact(failure);
-}
-
 function runsOnIos(win: Window): boolean {
   if (hasBridge(win)) return platformName(win) === 'ios';
   // The Windows phone browser imitates the iPhone's agent; it alone has MSStream.
@@ -186,7 +181,7 @@ export class ModalController {
     if (isHandled(failure)) return;
     // Nobody waits for the message, so its dismissal is no failure.
     this.$q.when(themedDialogs(this.$window).alert(this.$translate.instant('errors.saving'))).catch(() => undefined);
-    this.$log.error('Saving failed', consoleForm(failure));
+    this.$log.error('Saving failed', redact(failure));
   }
 
   private focusFirstInvalid(event?: Event): void {

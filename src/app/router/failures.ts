@@ -1,7 +1,9 @@
 import { RejectType, type Rejection } from '@uirouter/core';
+import { redact } from '../../util/redact';
 
 // A failed navigation shows one message, unless it was meant to stop or its
-// failure was already shown.
+// failure was already shown. What reaches the console is redacted: a failed
+// resolve's answer record holds the request's bearer.
 
 const SILENT = new Set<RejectType>([RejectType.SUPERSEDED, RejectType.ABORTED, RejectType.IGNORED]);
 
@@ -28,6 +30,6 @@ export function failureHandler(show: () => void, log: (...args: unknown[]) => vo
   return (rejection: Rejection): void => {
     if (isSilentFailure(rejection)) return;
     show();
-    log(cause(rejection).detail ?? rejection);
+    log(redact(cause(rejection).detail ?? rejection));
   };
 }
