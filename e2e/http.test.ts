@@ -81,6 +81,9 @@ describe('the HTTP layer in Chromium', () => {
 
   it('a 422 message with a link and a picture in it shows the markup as text, and nothing is fetched from it', async () => {
     const backendText = 'Kijk <a href="https://x.test/">hier</a> <img src="https://x.test/p.png" onerror="window.__hit=1">';
+    // The earlier message goes first, so only this one is on screen.
+    await page.locator('md-dialog .md-confirm-button').first().click();
+    await page.locator('md-dialog').waitFor({ state: 'detached' });
     const toX: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('x.test')) toX.push(request.url());
@@ -100,6 +103,8 @@ describe('the HTTP layer in Chromium', () => {
     const body = dialog.locator('.md-dialog-content-body');
     assert.equal((await body.innerText()).trim(), `Er zit een fout in de doorgestuurde data. De melding is: ${backendText}`);
     assert.equal(await dialog.locator('a, img').count(), 0);
+    // The picture is taken once the dialog has finished opening.
+    await page.waitForTimeout(500);
     await page.screenshot({ path: 'e2e/screenshots/http-validation-text.png' });
     assert.deepEqual(toX, []);
     assert.equal(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit), undefined);
