@@ -215,6 +215,7 @@ export function authHttpInterceptor($injector: ng.auto.IInjectorService, $q: ng.
    * backend down, the refresh token may still be good: the next 401 tries again.
    */
   function afterFailedRefresh(failure: unknown, firstFailure: Rejection): ng.IPromise<never> {
+    // The first waiter's logout drops the session at once: the others find it gone.
     const refused = isRefusal(failure) && auth().authenticated;
     return (refused ? signOut() : $q.resolve()).then(() => $q.reject(firstFailure));
   }
