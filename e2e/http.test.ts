@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { waitForApp } from './support/app';
+import { control, waitForApp } from './support/app';
 import { useRig } from './support/rig';
 
 interface Notification {
@@ -77,5 +77,37 @@ describe('the HTTP layer in Chromium', () => {
     await message.waitFor();
     assert.equal(await message.count(), 1);
     await page.screenshot({ path: 'e2e/screenshots/http-not-found.png' });
+  });
+
+  it('a 422 message with a link and a picture in it shows the markup as text, and nothing is fetched from it', async () => {
+    const backendText = 'Kijk <a href="https://x.test/">hier</a> <img src="https://x.test/p.png" onerror="window.__hit=1">';
+    // The earlier message goes first, so only this one is on screen.
+    await page.locator('md-dialog .md-confirm-button').first().click();
+    await page.locator('md-dialog').waitFor({ state: 'detached' });
+    const toX: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('x.test')) toX.push(request.url());
+    });
+    await control(rig.backend.url, 'answer', { method: 'POST', path: '/api/club/1/report', status: 422, body: { reason: [backendText] } });
+    const failure = await page.evaluate(async () => {
+      const ng = (window as unknown as { angular: typeof import('angular') }).angular;
+      const $http = ng.element(document.documentElement).injector().get('$http') as ng.IHttpService;
+      return $http.post(`${location.origin}/api/club/1/report`, { reason: 'x' }).then(
+        () => null,
+        (answer: { status: number; handled?: boolean }) => ({ status: answer.status, handled: answer.handled }),
+      );
+    });
+    assert.deepEqual(failure, { status: 422, handled: true });
+    const dialog = page.locator('md-dialog', { hasText: 'Er zit een fout in de doorgestuurde data.' });
+    await dialog.waitFor();
+    const body = dialog.locator('.md-dialog-content-body');
+    assert.equal((await body.innerText()).trim(), `Er zit een fout in de doorgestuurde data. De melding is: ${backendText}`);
+    assert.equal(await dialog.locator('a, img').count(), 0);
+    // The picture is taken once the dialog has finished opening.
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'e2e/screenshots/http-validation-text.png' });
+    assert.deepEqual(toX, []);
+    assert.equal(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit), undefined);
+    assert.deepEqual(rig.browser.problems, []);
   });
 });

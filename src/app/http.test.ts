@@ -6,6 +6,8 @@ import { fakeBridge, installFakeBridge, removeFakeBridge } from '../../test/fake
 import httpModule from './http';
 import type { AnswerRecord, HttpOptions, ProgressNotification } from './http/options';
 import { progressListener } from './http/wrapper';
+import { firstValidationMessage } from './http/error-interceptor';
+import { PlainMessage } from '../util/themed-dialogs';
 
 const API = config.baseUrl + config.apiPath;
 
@@ -48,7 +50,10 @@ function setUp(storedSession: string | null = null) {
   };
 }
 
-const alerts = () => (window.alert as unknown as ReturnType<typeof vi.fn>).mock.calls.map(([text]) => text);
+// Messages that carry backend text come as PlainMessage; both kinds read as their text.
+const alerts = () => (window.alert as unknown as ReturnType<typeof vi.fn>).mock.calls.map(([message]) => String(message));
+const alertKinds = () =>
+  (window.alert as unknown as ReturnType<typeof vi.fn>).mock.calls.map(([message]) => (message instanceof PlainMessage ? 'text' : 'markup'));
 const callsNamed = (prefix: string) => fakeBridge().calls.filter(([name]) => name.startsWith(prefix));
 
 describe('the error hook', () => {
@@ -82,7 +87,7 @@ describe('the error hook', () => {
     { name: '404 shows its message', options: {}, status: 404, handled: true, message: 'errors.not_found', crashLog: false },
     { name: '422 shows only the first message of the first field', options: {}, status: 422, body: { nickname: ['Te kort.', 'Bezet.'], email: ['Fout.'] }, handled: true, message: 'errors.validation {"error":"Te kort."}', crashLog: true },
     { name: '422 with an empty body', options: {}, status: 422, body: '', handled: true, message: 'errors.validation {"error":"errors.validation.unknown"}', crashLog: true },
-    { name: '422 whose first field is no list', options: {}, status: 422, body: { message: 'Invalid' }, handled: true, message: 'errors.validation {"error":"errors.validation.unknown"}', crashLog: true },
+    { name: '422 whose first field is a text', options: {}, status: 422, body: { message: 'Invalid' }, handled: true, message: 'errors.validation {"error":"Invalid"}', crashLog: true },
     { name: '401 stays silent and out of the log', options: {}, status: 401, crashLog: false },
     { name: '500 stays silent for the caller to report', options: {}, status: 500, crashLog: true },
     { name: '412 stays silent', options: {}, status: 412, crashLog: true },
@@ -98,6 +103,55 @@ describe('the error hook', () => {
     expect(answer.handled).toBe(handled);
     expect(alerts()).toEqual(message ? [message] : []);
     expect(callsNamed('crash.').length > 0).toBe(crashLog);
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['a list: its first item', { email: ['Ongeldig.', 'Bezet.'], nickname: ['Te kort.'] }, 'Ongeldig.'],
+    ['a text: that text', { message: 'The given data was invalid.', errors: { email: ['Ongeldig.'] } }, 'The given data was invalid.'],
+    ['the body\'s own order decides', { nickname: 'Bezet.', email: 'Ongeldig.' }, 'Bezet.'],
+    ['an empty list: none, though a later field has one', { email: [], nickname: ['Te kort.'] }, null],
+    ['an empty text', { message: '' }, null],
+    ['a number', { count: 3 }, null],
+    ['a record', { errors: { email: ['Ongeldig.'] } }, null],
+    ['a list of records', { email: [{ code: 7 }] }, null],
+    ['a list starting with nothing', { email: [null, 'Ongeldig.'] }, null],
+    ['an empty record', {}, null],
+    ['no body', null, null],
+    ['a body of plain text', 'Ongeldig.', null],
+  ])('422, first field holding %s', (_, body, message) => {
+    expect(firstValidationMessage(body)).toBe(message);
+  });
+
+  it('a 422 message carries the backend text as plain text, a 404 message stays catalogue markup', () => {
+    const { $http, $httpBackend } = setUp();
+    $httpBackend.expectPOST(`${API}/club`).respond(422, { name: ['<a href="https://x.test/">klik</a><img src="https://x.test/p.png">'] });
+    $httpBackend.expectGET(`${API}/club/9`).respond(404);
+    $http.post(`${API}/club`, {}).catch(() => undefined);
+    $http.get(`${API}/club/9`).catch(() => undefined);
+    $httpBackend.flush();
+    expect(alertKinds()).toEqual(['text', 'markup']);
+    expect(alerts()[0]).toContain('<a href=\\"https://x.test/\\">klik</a><img src=\\"https://x.test/p.png\\">');
+  });
+
+  it.each([
+    [500, [], 'HTTP Status 500'],
+    [422, ['errors.validation {"error":"Bezet."}'], 'HTTP Status 422'],
+    [403, [], 'HTTP Status 403'],
+  ])('a retry after a refresh that fails with %i is reported once', (status, messages, line) => {
+    const session = JSON.stringify({ access_token: 'old', refresh_token: 'r', expires_in: 3600, issued_at: Date.now() });
+    const { $http, $httpBackend, outcome } = setUp(session);
+    const consoleError = vi.spyOn(console, 'error');
+    const consoleWarn = vi.spyOn(console, 'warn');
+    $httpBackend.expectPUT(`${API}/club/1`).respond(401);
+    $httpBackend.expectPOST(`${config.baseUrl}${config.authPath}/token`).respond(200, { access_token: 'new', refresh_token: 'r2', expires_in: 3600 });
+    $httpBackend.expectPUT(`${API}/club/1`).respond(status, { name: ['Bezet.'] });
+    const result = outcome($http.put(`${API}/club/1`, { name: 'A' }));
+    $httpBackend.flush();
+    expect(result.reason?.status).toBe(status);
+    expect(callsNamed('crash.sendNonFatalCrash')).toHaveLength(1);
+    expect(callsNamed('crash.addLog').filter(([, text]) => String(text).startsWith('HTTP Status'))).toEqual([['crash.addLog', line]]);
+    expect(alerts()).toEqual(messages);
+    expect([consoleError.mock.calls, consoleWarn.mock.calls]).toEqual([[], []]);
   });
 
   it('the crash log holds the request and the answer, never a secret', () => {

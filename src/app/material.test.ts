@@ -2,7 +2,7 @@ import angular from 'angular';
 import 'angular-mocks';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installFakeBridge, removeFakeBridge } from '../../test/fakes/bridge';
-import { themedDialogs } from '../util/themed-dialogs';
+import { PlainMessage, themedDialogs } from '../util/themed-dialogs';
 import materialModule from './material';
 
 interface Material {
@@ -185,6 +185,19 @@ describe('themed alert and confirm', () => {
     expect(dialog.classList).toContain('md-bike-theme');
     expect(dialog.querySelector('.md-title')?.textContent).toBe('Melding');
     expect(dialog.querySelector('.md-confirm-button')?.textContent?.trim()).toBe('Begrepen');
+  });
+
+  it.each([
+    ['alert', (message: PlainMessage, ask: ReturnType<typeof dialogs>) => ask.alert(message)],
+    ['confirm', (message: PlainMessage, ask: ReturnType<typeof dialogs>) => ask.confirm(message)],
+  ])('%s shows a plain message as text: no link, no picture', (_, open) => {
+    const ask = dialogs();
+    const markup = 'Fout: <a href="https://x.test/">hier</a><img src="https://x.test/p.png"> {{ 1 + 1 }}';
+    open(new PlainMessage(markup), ask);
+    ask.$material.flushInterimElement();
+    const body = openDialogs()[0].querySelector('.md-dialog-content-body')!;
+    expect(body.textContent?.trim()).toBe(markup);
+    expect(body.querySelectorAll('a, img')).toHaveLength(0);
   });
 
   it.each([

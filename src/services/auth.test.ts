@@ -92,6 +92,81 @@ describe('authService and the token hook', () => {
     await vi.waitFor(async () => expect(await store.get('token')).toBeNull());
   });
 
+  const isRefreshGrant = (body: string) => JSON.parse(body).grant_type === 'refresh_token';
+
+  it.each([
+    ['refused with invalid_grant', 400, true, { error: 'invalid_grant' }],
+    ['refused', 401, true, { error: 'invalid_request' }],
+    ['met by a server error', 500, false, { message: 'Server Error' }],
+    ['met by maintenance', 503, false, {}],
+    ['without network or aborted', -1, false, undefined],
+  ])('a refresh %s (status %i) ends the session: %s', async (_, status, signsOut, body) => {
+    const { $httpBackend, $http, outcome, auth, go, store } = setUp();
+    await store.set('token', record(OLD));
+    $httpBackend.expectGET(`${API}/me`, bearer(OLD)).respond(401, { first: true });
+    $httpBackend.expectPOST(TOKEN_ENDPOINT, isRefreshGrant).respond(status, body as object);
+    if (signsOut) $httpBackend.expectPOST(LOGOUT_ADDRESS).respond(200);
+    const first = outcome($http.get(`${API}/me`));
+    $httpBackend.flush();
+    $httpBackend.verifyNoOutstandingExpectation();
+    expect(first.reason).toMatchObject({ status: 401, data: { first: true } });
+    expect([auth().authenticated, go.mock.calls.length > 0]).toEqual([!signsOut, signsOut]);
+    if (signsOut) return;
+
+    // The refresh token was never refused: the next call refreshes again and goes through.
+    expect(JSON.parse((await store.get('token'))!).access_token).toBe(OLD);
+    $httpBackend.expectGET(`${API}/me`, bearer(OLD)).respond(401);
+    $httpBackend.expectPOST(TOKEN_ENDPOINT, (sent: string) => JSON.parse(sent).refresh_token === 'r-' + OLD).respond(200, JSON.parse(record(NEW)));
+    $httpBackend.expectGET(`${API}/me`, bearer(NEW)).respond(200, { id: 1 });
+    const next = outcome($http.get(`${API}/me`));
+    $httpBackend.flush();
+    expect(next.value).toMatchObject({ status: 200, data: { id: 1 } });
+  });
+
+  it('a refused refresh with 20 calls waiting signs out once, clearing the stored session before the logout leaves', async () => {
+    const { $httpBackend, $http, outcome, auth, go, store } = setUp();
+    await store.set('token', record(OLD));
+    const logouts: Record<string, string>[] = [];
+    $httpBackend.whenGET(/\/club\/\d+$/).respond(401);
+    $httpBackend.whenPOST(TOKEN_ENDPOINT).respond(400, { error: 'invalid_grant' });
+    $httpBackend.whenPOST(LOGOUT_ADDRESS).respond((_method, _url, _data, headers) => {
+      logouts.push(headers as Record<string, string>);
+      return [401, {}];
+    });
+    const calls = Array.from({ length: 20 }, (_, id) => outcome($http.get(`${API}/club/${id}`)));
+    $httpBackend.flush(21);
+    expect(auth().authenticated).toBe(false);
+    await vi.waitFor(async () => expect(await store.get('token')).toBeNull());
+    expect(logouts).toEqual([]);
+    $httpBackend.flush();
+    $httpBackend.verifyNoOutstandingRequest();
+    expect(logouts.map((headers) => headers.Authorization)).toEqual(['Bearer ' + OLD]);
+    expect(go.mock.calls).toEqual([['auth.login']]);
+    expect(calls.map((call) => (call.reason as ng.IHttpResponse<unknown>)?.status)).toEqual(Array(20).fill(401));
+  });
+
+  it('50 calls on an expired token cost one refresh, however late their 401s come back', () => {
+    const { $httpBackend, $http, outcome, auth } = setUp();
+    const sentWith: string[] = [];
+    $httpBackend.whenGET(/\/club\/\d+$/).respond((_method, _url, _data, headers) => {
+      const token = String((headers as Record<string, string>).Authorization).slice('Bearer '.length);
+      sentWith.push(token);
+      return token.startsWith(NEW) ? [200, { ok: true }] : [401, {}];
+    });
+    let refreshes = 0;
+    $httpBackend.whenPOST(TOKEN_ENDPOINT, isRefreshGrant).respond(() => [200, JSON.parse(record(NEW + ++refreshes))]);
+    const calls = Array.from({ length: 50 }, (_, id) => outcome($http.get(`${API}/club/${id}`)));
+    // Ten 401s before the refresh answers, its answer, then the forty late ones, then the retries.
+    $httpBackend.flush(10);
+    $httpBackend.flush(1, 40);
+    $httpBackend.flush();
+    $httpBackend.verifyNoOutstandingRequest();
+    expect(refreshes).toBe(1);
+    expect([sentWith.filter((token) => token === OLD).length, sentWith.filter((token) => token === NEW + 1).length]).toEqual([50, 50]);
+    expect(calls.every((call) => (call.value as ng.IHttpResponse<unknown>)?.status === 200)).toBe(true);
+    expect(auth().token).toBe(NEW + 1);
+  });
+
   it.each([
     ['the sign-out address', LOGOUT_ADDRESS, 'post'],
     ['an address outside the API', 'https://elsewhere.test/api/me', 'get'],

@@ -73,6 +73,18 @@ export class AuthService {
     return this.grant({ grant_type: 'social', network: credentials.network, access_token: credentials.access_token });
   }
 
+  /**
+   * A token to send again a request that the backend refused with `refused`:
+   * the pending refresh when one runs, the current token when it has replaced
+   * `refused` since that request left, else a new refresh. So one expired
+   * token costs one refresh, however late its 401s come back.
+   */
+  renew(refused: string | null): ng.IPromise<string> {
+    if (this.pendingRefresh) return this.pendingRefresh;
+    if (this.authenticated && refused !== this.token) return this.$q.resolve(this.token!);
+    return this.refresh();
+  }
+
   refresh(): ng.IPromise<string> {
     if (!this.authenticated) return this.$q.reject('unauthenticated');
     if (this.pendingRefresh) return this.pendingRefresh;
@@ -91,14 +103,18 @@ export class AuthService {
     return refresh;
   }
 
-  /** Always ends signed out, whatever the backend answers. */
+  /**
+   * Always ends signed out, whatever the backend answers. The session is
+   * dropped before the request leaves, so neither a lost answer nor a closed
+   * app can keep it; the request still carries the bearer it ends.
+   */
   logout(): ng.IPromise<true> {
-    const signOut = () => {
-      this.record = null;
-      this.persist(null);
-      return true as const;
-    };
-    return this.$http.post(LOGOUT_ADDRESS, undefined, { ignoreStatus: true } as AuthRequestConfig).then(signOut, signOut);
+    const token = this.token;
+    this.record = null;
+    this.persist(null);
+    const bearer = token ? { headers: { Authorization: 'Bearer ' + token }, withCredentials: true } : {};
+    const signedOut = () => true as const;
+    return this.$http.post(LOGOUT_ADDRESS, undefined, { ignoreStatus: true, ...bearer } as AuthRequestConfig).then(signedOut, signedOut);
   }
 
   forgot(request: { email: string }): ng.IHttpPromise<unknown> {
@@ -134,6 +150,25 @@ export class AuthService {
   }
 }
 
+const REFUSING_STATUSES = [400, 401];
+
+/** The token endpoint turned the refresh token down (`invalid_grant` and the like). */
+function isRefusal(failure: unknown): boolean {
+  return REFUSING_STATUSES.includes((failure as Partial<Rejection> | null)?.status ?? 0);
+}
+
+const isAuthorization = (name: string) => name.toLowerCase() === 'authorization';
+
+function hasAuthorization(headers: Record<string, unknown> | undefined): boolean {
+  return Object.keys(headers ?? {}).some(isAuthorization);
+}
+
+/** The access token a request was sent with, if it carried one. */
+function bearerOf(headers: Record<string, unknown> | undefined): string | null {
+  const value = Object.entries(headers ?? {}).find(([name]) => isAuthorization(name))?.[1];
+  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice('Bearer '.length) : null;
+}
+
 interface RealtimeAuthentication {
   authenticate(token?: string | null): unknown;
 }
@@ -146,10 +181,6 @@ authHttpInterceptor.$inject = ['$injector', '$q'];
 export function authHttpInterceptor($injector: ng.auto.IInjectorService, $q: ng.IQService): ng.IHttpInterceptor {
   // Looked up on use: the service itself needs $http, which needs this hook.
   const auth = () => $injector.get<AuthService>('authService');
-
-  function hasAuthorization(headers: Record<string, unknown> | undefined): boolean {
-    return Object.keys(headers ?? {}).some((name) => name.toLowerCase() === 'authorization');
-  }
 
   function shouldRefresh(rejection: Rejection): boolean {
     const request = rejection.config;
@@ -169,14 +200,24 @@ export function authHttpInterceptor($injector: ng.auto.IInjectorService, $q: ng.
     return $injector.get<ng.IHttpService>('$http')<T>({ ...request, headers, refreshed: true } as AuthRequestConfig);
   }
 
-  function signOut(firstFailure: Rejection): ng.IPromise<never> {
+  function signOut(): ng.IPromise<unknown> {
     return auth()
       .logout()
       .then(() => {
         if ($injector.has('$state')) return $injector.get<Navigator>('$state').go('auth.login');
       })
-      .catch(angular.noop)
-      .then(() => $q.reject(firstFailure));
+      .catch(angular.noop);
+  }
+
+  /**
+   * Only a refresh that the token endpoint refuses ends the session, and only
+   * once for all requests that waited on it. Without network, or with the
+   * backend down, the refresh token may still be good: the next 401 tries again.
+   */
+  function afterFailedRefresh(failure: unknown, firstFailure: Rejection): ng.IPromise<never> {
+    // The first waiter's logout drops the session at once: the others find it gone.
+    const refused = isRefusal(failure) && auth().authenticated;
+    return (refused ? signOut() : $q.resolve()).then(() => $q.reject(firstFailure));
   }
 
   return {
@@ -191,10 +232,10 @@ export function authHttpInterceptor($injector: ng.auto.IInjectorService, $q: ng.
     responseError<T>(rejection: Rejection): ng.IPromise<ng.IHttpResponse<T>> {
       if (!shouldRefresh(rejection)) return $q.reject(rejection);
       return auth()
-        .refresh()
+        .renew(bearerOf(rejection.config.headers))
         .then(
           (token) => retry<T>(rejection.config, token),
-          () => signOut(rejection),
+          (failure: unknown) => afterFailedRefresh(failure, rejection),
         );
     },
   };

@@ -1,12 +1,9 @@
 import { isPhone } from '../../platform/bridge';
 import { crashReporter, type CrashReporter } from '../../platform/crash';
-import { themedDialogs } from '../../util/themed-dialogs';
+import { PlainMessage, themedDialogs, type DialogMessage } from '../../util/themed-dialogs';
 import { safeJson } from '../../util/redact';
+import { plainText } from '../translate/plain';
 import { isAnswerRecord, type AnswerRecord, type HttpRequest } from './options';
-
-export interface Translator {
-  instant(key: string, values?: Record<string, unknown>): string;
-}
 
 const CRASH_TITLE = 'HTTP error';
 const NOT_LOGGED = [401, 404];
@@ -34,11 +31,15 @@ export function logFailure(reporter: CrashReporter, answer: AnswerRecord): void 
   reporter.sendNonFatal(CRASH_TITLE, []);
 }
 
-/** The first message of the body's first field, as Laravel lists them. */
+function asMessage(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** The body's first field: its text, or the first item of its list (as Laravel lists them). */
 export function firstValidationMessage(body: unknown): string | null {
   if (body === null || typeof body !== 'object') return null;
   const [first] = Object.values(body);
-  return Array.isArray(first) && first.length > 0 ? String(first[0]) : null;
+  return asMessage(Array.isArray(first) ? first[0] : first);
 }
 
 function withoutIfNoneMatch(headers: Record<string, unknown>): Record<string, unknown> {
@@ -48,13 +49,22 @@ function withoutIfNoneMatch(headers: Record<string, unknown>): Record<string, un
 httpErrorInterceptor.$inject = ['$injector', '$q', '$window'];
 export function httpErrorInterceptor($injector: ng.auto.IInjectorService, $q: ng.IQService, $window: Window): ng.IHttpInterceptor {
   // Looked up on use: the translation service may itself need $http.
-  const translate = (key: string, values?: Record<string, unknown>) => $injector.get<Translator>('$translate').instant(key, values);
+  const translator = () => $injector.get<ng.translate.ITranslateService>('$translate');
+  // A retry after a token refresh fails through here in its own round, then once
+  // more as the outcome of the first request: it is reported in the first round only.
+  const seen = new WeakSet<AnswerRecord>();
 
-  function show(answer: AnswerRecord, key: string, values?: Record<string, unknown>): ng.IPromise<never> {
+  function show(answer: AnswerRecord, message: DialogMessage): ng.IPromise<never> {
     // Nobody waits for the dialog, so its dismissal must not surface as a failure.
-    $q.when(themedDialogs($window).alert(translate(key, values))).catch(() => undefined);
+    $q.when(themedDialogs($window).alert(message)).catch(() => undefined);
     answer.handled = true;
     return $q.reject(answer);
+  }
+
+  /** The backend's own words go in as typed and are shown as text, never as markup. */
+  function validationMessage(body: unknown): PlainMessage {
+    const error = firstValidationMessage(body) ?? plainText(translator(), 'errors.validation.unknown');
+    return new PlainMessage(plainText(translator(), 'errors.validation', { error }));
   }
 
   return {
@@ -63,18 +73,14 @@ export function httpErrorInterceptor($injector: ng.auto.IInjectorService, $q: ng
       return request;
     },
     responseError<T>(failure: unknown): ng.IPromise<ng.IHttpResponse<T>> | ng.IHttpResponse<T> {
-      if (!isAnswerRecord(failure)) return $q.reject(failure);
-      // A retry after a token refresh comes back through here once more: one message is enough.
-      if (failure.handled) return $q.reject(failure);
+      if (!isAnswerRecord(failure) || seen.has(failure)) return $q.reject(failure);
+      seen.add(failure);
       if (isSuccessStatus(failure.status) || failure.config.ignoreStatus === '*') return failure as ng.IHttpResponse<T>;
       const reporter = isPhone($window) ? crashReporter($window) : null;
       if (reporter && !NOT_LOGGED.includes(failure.status)) logFailure(reporter, failure);
       if (isIgnored(failure)) return $q.reject(failure);
-      if (failure.status === 404) return show(failure, 'errors.not_found');
-      if (failure.status === 422) {
-        const error = firstValidationMessage(failure.data) ?? translate('errors.validation.unknown');
-        return show(failure, 'errors.validation', { error });
-      }
+      if (failure.status === 404) return show(failure, translator().instant('errors.not_found'));
+      if (failure.status === 422) return show(failure, validationMessage(failure.data));
       return $q.reject(failure);
     },
   };

@@ -1,4 +1,4 @@
-import type { ThemedDialogs as ThemedDialogsApi } from '../../util/themed-dialogs';
+import { PlainMessage, type DialogMessage, type ThemedDialogs as ThemedDialogsApi } from '../../util/themed-dialogs';
 
 // The app-wide alert and confirm: themed material dialogs that never block.
 // They stack over any dialog already open, and answer true on OK or fail
@@ -20,12 +20,12 @@ export class ThemedDialogs implements ThemedDialogsApi {
     private $q: ng.IQService,
   ) {}
 
-  alert = (message: string, ok?: string, theme?: string, title?: string): ng.IPromise<true> => {
+  alert = (message: DialogMessage, ok?: string, theme?: string, title?: string): ng.IPromise<true> => {
     const preset = this.$mdDialog.alert().ok(ok || this.$translate.instant('buttons.ok'));
     return this.show(preset, message, theme, title);
   };
 
-  confirm = (message: string, ok?: string, cancel?: string, theme?: string, title?: string): ng.IPromise<true> => {
+  confirm = (message: DialogMessage, ok?: string, cancel?: string, theme?: string, title?: string): ng.IPromise<true> => {
     const preset = this.$mdDialog
       .confirm()
       .ok(ok || this.$translate.instant('buttons.ok'))
@@ -33,9 +33,12 @@ export class ThemedDialogs implements ThemedDialogsApi {
     return this.show(preset, message, theme, title);
   };
 
-  private show(preset: Preset, message: string, theme: string | undefined, title: string | undefined): ng.IPromise<true> {
-    // Messages may carry markup; only what the sanitiser lets through is shown.
-    preset.htmlContent(this.$sanitize(message ?? '')).theme(theme || DEFAULT_THEME).multiple(true);
+  private show(preset: Preset, message: DialogMessage, theme: string | undefined, title: string | undefined): ng.IPromise<true> {
+    // Catalogue texts may carry markup: only what the sanitiser lets through is shown.
+    // Text from the backend is shown as text, so no link or picture in it ever renders.
+    if (message instanceof PlainMessage) preset.textContent(message.text);
+    else preset.htmlContent(this.$sanitize(message ?? ''));
+    preset.theme(theme || DEFAULT_THEME).multiple(true);
     if (title) preset.title(title);
     return this.$mdDialog.show(preset).then(
       () => true as const,
