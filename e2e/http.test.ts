@@ -37,6 +37,12 @@ describe('the HTTP layer in Chromium', () => {
     page = await rig.browser.newPage();
     await page.goto(`${rig.backend.url}/`);
     await waitForApp(page);
+    // The API answers only a signed-in rider.
+    await page.evaluate(() => {
+      const ng = (window as unknown as { angular: typeof import('angular') }).angular;
+      const auth = ng.element(document.documentElement).injector().get('authService') as { login(c: object): PromiseLike<unknown> };
+      return auth.login({ username: 'demo@kestrova.nl', password: 'kestrova' });
+    });
   });
 
   it('an upload of 2 MB reports its progress in whole percentages', async () => {

@@ -54,10 +54,17 @@ describe('the session in Chromium', () => {
   const rig = useRig();
   let page: Page;
   const consoleLines: string[] = [];
+  // Every token the backend handed out; its request log keeps none.
+  const issued: string[] = [];
 
   before(async () => {
     page = await rig.browser.newPage();
     page.on('console', (message) => consoleLines.push(message.text()));
+    page.on('response', async (response) => {
+      if (!response.url().endsWith('/oauth/token') || !response.ok()) return;
+      const { access_token: access, refresh_token: refresh } = (await response.json()) as Record<string, string>;
+      issued.push(access, refresh);
+    });
     await page.goto(`${rig.backend.url}/`);
     await waitForApp(page);
     await control(rig.backend.url, 'token-lifetime', { seconds: TOKEN_LIFETIME_S });
@@ -125,13 +132,9 @@ describe('the session in Chromium', () => {
 
   it('never keeps or shows a token in plain storage or the console', async () => {
     await inApp(page, 'login');
-    const tokens = rig.backend.controls.requests
-      .filter((request) => request.path === '/api/user/me')
-      .map((request) => String(request.headers.authorization ?? '').replace('Bearer ', ''))
-      .filter(Boolean);
-    assert.ok(tokens.length > 0);
+    await until(() => issued.length >= 6);
     const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
-    for (const token of tokens) {
+    for (const token of issued) {
       assert.ok(!plain.includes(token), 'token in plain storage');
       assert.ok(!consoleLines.some((line) => line.includes(token)), 'token in the console');
     }

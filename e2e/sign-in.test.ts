@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { REDACTED } from '../local-backend/test-controls';
 import { until, waitForApp } from './support/app';
 import { fakeBridgeScript } from './support/fake-bridge';
 import { useRig } from './support/rig';
@@ -145,7 +146,8 @@ describe('signing in and up in Chromium', () => {
     await reset.getByRole('button', { name: 'Herstellen' }).click();
     await reachState(page, 'main.dashboard');
     const grant = rig.backend.controls.requests.filter((request) => request.path === '/oauth/token').at(-1)?.body as Record<string, string>;
-    assert.deepEqual({ username: grant.username, password: grant.password }, { username: NEW_RIDER.email, password: NEW_PASSWORD });
+    // The request log keeps no password; the account shows which one arrived.
+    assert.deepEqual({ username: grant.username, password: grant.password }, { username: NEW_RIDER.email, password: REDACTED });
     assert.equal(rig.backend.accounts.find(NEW_RIDER.email)?.password, NEW_PASSWORD);
     assert.deepEqual(unexpectedProblems(), []);
   });

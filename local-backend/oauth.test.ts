@@ -18,6 +18,10 @@ async function post(path: string, body: object, token?: string) {
   return { status: response.status, body: (await response.json()) as Record<string, string> };
 }
 
+async function get(path: string, token: string) {
+  return fetch(backend.url + path, { headers: { Authorization: `Bearer ${token}` } });
+}
+
 const client = { client_id: localClient.id, client_secret: localClient.secret, scope: '*' };
 const password = { ...client, grant_type: 'password', username: 'demo@kestrova.nl', password: 'kestrova' };
 
@@ -39,6 +43,23 @@ describe('local token endpoint', () => {
     expect(refreshed.status).toBe(200);
     const again = await post('/oauth/token', { ...client, grant_type: 'refresh_token', refresh_token: body.refresh_token });
     expect(again.status).toBe(401);
+  });
+
+  it('a refresh ends the access token it replaces', async () => {
+    const first = (await post('/oauth/token', password)).body;
+    const second = (await post('/oauth/token', { ...client, grant_type: 'refresh_token', refresh_token: first.refresh_token })).body;
+    expect((await get('/api/user/me', first.access_token)).status).toBe(401);
+    expect((await get('/api/user/me', second.access_token)).status).toBe(200);
+  });
+
+  it('signing out ends the access token and its refresh token; another session stays', async () => {
+    const session = (await post('/oauth/token', password)).body;
+    const other = (await post('/oauth/token', password)).body;
+    expect((await post('/api/logout', {}, session.access_token)).status).toBe(200);
+    expect((await get('/api/user/me', session.access_token)).status).toBe(401);
+    expect((await post('/broadcasting/auth', { channel_name: 'private-App.Models.User.1' }, session.access_token)).status).toBe(403);
+    expect((await post('/oauth/token', { ...client, grant_type: 'refresh_token', refresh_token: session.refresh_token })).status).toBe(401);
+    expect((await get('/api/user/me', other.access_token)).status).toBe(200);
   });
 
   it('an expired access token meets 401 on the API', async () => {

@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import express, { type NextFunction, type Request, type Response, type Router } from 'express';
+import express, { type Request, type Router } from 'express';
+import { validate } from './api/validation';
 import { localClient } from './local-settings';
 
 // Sign-in for the local backend: accounts, the OAuth token endpoint with the
@@ -14,13 +15,28 @@ export interface Account {
 export const DEMO_ACCOUNT: Account = { email: 'demo@kestrova.nl', password: 'kestrova', userId: 1 };
 const DEFAULT_LIFETIME_S = 3600;
 
+interface TokenPayload {
+  sub: string;
+  exp: number;
+  jti: string;
+}
+
+/** What a refresh token stands for: its rider and the access token issued with it. */
+interface Grant {
+  userId: number;
+  accessId: string;
+  accessExpiry: number;
+}
+
 function base64url(value: string | Buffer): string {
   return Buffer.from(value).toString('base64url');
 }
 
 export class Accounts {
   private byEmail = new Map<string, Account>();
-  private refreshTokens = new Map<string, number>();
+  private refreshTokens = new Map<string, Grant>();
+  /** Ids of access tokens that were signed out or replaced, until they would have expired anyway. */
+  private revoked = new Map<string, number>();
   private socialTokens = new Map<string, number>();
   private resetCodes = new Map<string, string>();
   private readonly secret = randomBytes(32);
@@ -33,6 +49,7 @@ export class Accounts {
   reset(): void {
     this.byEmail = new Map([[DEMO_ACCOUNT.email, { ...DEMO_ACCOUNT }]]);
     this.refreshTokens.clear();
+    this.revoked.clear();
     this.socialTokens.clear();
     this.resetCodes.clear();
     this.lifetime = DEFAULT_LIFETIME_S;
@@ -59,29 +76,55 @@ export class Accounts {
 
   issue(userId: number) {
     const now = Math.floor(Date.now() / 1000);
+    const payload: TokenPayload & { iat: number } = { sub: String(userId), iat: now, exp: now + this.lifetime, jti: randomBytes(8).toString('hex') };
     const head = base64url(JSON.stringify({ typ: 'JWT', alg: 'HS256' }));
-    const body = base64url(JSON.stringify({ sub: String(userId), iat: now, exp: now + this.lifetime, jti: randomBytes(8).toString('hex') }));
+    const body = base64url(JSON.stringify(payload));
     const signature = createHmac('sha256', this.secret).update(`${head}.${body}`).digest('base64url');
     const refresh = randomBytes(24).toString('hex');
-    this.refreshTokens.set(refresh, userId);
+    this.refreshTokens.set(refresh, { userId, accessId: payload.jti, accessExpiry: payload.exp * 1000 });
     return { token_type: 'Bearer', expires_in: this.lifetime, access_token: `${head}.${body}.${signature}`, refresh_token: refresh };
   }
 
-  /** The rider of a valid, unexpired access token. */
-  verify(accessToken: string): number | undefined {
+  /** The payload of a token this backend signed, expired or not. */
+  private signedPayload(accessToken: string): TokenPayload | undefined {
     const [head, body, signature] = accessToken.split('.');
     if (!head || !body || !signature) return undefined;
     const expected = createHmac('sha256', this.secret).update(`${head}.${body}`).digest();
     const given = Buffer.from(signature, 'base64url');
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
-    const payload = JSON.parse(Buffer.from(body, 'base64url').toString()) as { sub: string; exp: number };
+    return JSON.parse(Buffer.from(body, 'base64url').toString()) as TokenPayload;
+  }
+
+  /** The rider of a valid, unexpired access token that was neither signed out nor replaced. */
+  verify(accessToken: string): number | undefined {
+    const payload = this.signedPayload(accessToken);
+    if (!payload || this.revoked.has(payload.jti)) return undefined;
     return payload.exp * 1000 > Date.now() ? Number(payload.sub) : undefined;
   }
 
+  /** A refresh token works once, and the access token issued with it stops working. */
   useRefreshToken(token: string): number | undefined {
-    const userId = this.refreshTokens.get(token);
+    const grant = this.refreshTokens.get(token);
+    if (!grant) return undefined;
     this.refreshTokens.delete(token);
-    return userId;
+    this.revoke(grant.accessId, grant.accessExpiry);
+    return grant.userId;
+  }
+
+  /** Sign-out: the access token and the refresh token issued with it stop working. */
+  signOut(accessToken: string): void {
+    const payload = this.signedPayload(accessToken);
+    if (!payload) return;
+    this.revoke(payload.jti, payload.exp * 1000);
+    for (const [token, grant] of this.refreshTokens) {
+      if (grant.accessId === payload.jti) this.refreshTokens.delete(token);
+    }
+  }
+
+  private revoke(accessId: string, expiry: number): void {
+    const now = Date.now();
+    for (const [id, until] of this.revoked) if (until <= now) this.revoked.delete(id);
+    this.revoked.set(accessId, expiry);
   }
 
   revokeRefreshTokens(): void {
@@ -112,6 +155,11 @@ export function bearerOf(req: Request): string | undefined {
 
 type GrantBody = Record<string, string | undefined>;
 
+/** A grant's fields are texts; anything else is a malformed request, as OAuth servers answer it. */
+function isGrantBody(body: Record<string, unknown>): body is GrantBody {
+  return Object.values(body).every((value) => value === undefined || typeof value === 'string');
+}
+
 function grantRider(accounts: Accounts, body: GrantBody): number | { status: number; error: string } {
   switch (body.grant_type) {
     case 'password': {
@@ -131,7 +179,10 @@ function grantRider(accounts: Accounts, body: GrantBody): number | { status: num
 export function tokenRouter(accounts: Accounts): Router {
   const router = express.Router();
   router.post('/token', (req, res) => {
-    const body = req.body as GrantBody;
+    const body = req.body as Record<string, unknown>;
+    if (!isGrantBody(body)) {
+      return res.status(400).json({ error: 'invalid_request', message: 'The request includes an invalid parameter value.' });
+    }
     if (body.client_id !== localClient.id || body.client_secret !== localClient.secret) {
       return res.status(401).json({ error: 'invalid_client', message: 'Client authentication failed' });
     }
@@ -142,24 +193,19 @@ export function tokenRouter(accounts: Accounts): Router {
   return router;
 }
 
-/** An API request with a bearer token must carry a valid one; the rider goes on `res.locals.riderId`. */
-export function bearerCheck(accounts: Accounts) {
-  return (req: Request, res: Response, next: NextFunction) => {
-    const token = bearerOf(req);
-    if (token === undefined) return next();
-    const riderId = accounts.verify(token);
-    if (riderId === undefined) return res.status(401).json({ message: 'Unauthenticated.' });
-    res.locals.riderId = riderId;
-    next();
-  };
-}
+const RECOVERY_RULES = { email: ['string'], token: ['string'], password: ['string'], password_confirmation: ['string'] };
 
-/** Sign-out and password recovery under the API. */
+/** Sign-out and password recovery under the API; sign-out needs the rider's bearer token, recovery does not. */
 export function sessionRouter(accounts: Accounts): Router {
   const router = express.Router();
-  router.post('/logout', (_req, res) => {
-    if (res.locals.riderId === undefined) return res.status(401).json({ message: 'Unauthenticated.' });
+  router.post('/logout', (req, res) => {
+    accounts.signOut(bearerOf(req) ?? '');
     res.json({ success: true });
+  });
+  router.use(['/forgot', '/reset'], (req, res, next) => {
+    const errors = validate(RECOVERY_RULES, req.body as Record<string, unknown>);
+    if (errors) return res.status(422).json(errors);
+    next();
   });
   router.post('/forgot', (req, res) => {
     const email = String((req.body as { email?: string }).email ?? '');

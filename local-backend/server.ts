@@ -2,10 +2,12 @@ import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 import express from 'express';
 import { startEchoServer, type EchoServer } from './echo-server';
-import { apiRouter } from './api/router';
+import { parseQuery } from './api/query';
+import { apiRouter, isUploadAddress } from './api/router';
 import { broadcastingRouter } from './broadcasting';
 import { freePort } from './free-port';
-import { Accounts, bearerCheck, sessionRouter, tokenRouter } from './oauth';
+import { decodablePaths, errorAnswers, requestBodies, safeQueries } from './http-guards';
+import { Accounts, tokenRouter } from './oauth';
 import { pagesRouter } from './pages';
 import { isSocketRequest, proxySocketRequest, proxySocketUpgrades } from './socket-proxy';
 import { sessionControls } from './session-controls';
@@ -50,8 +52,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
   const app = express();
   app.disable('x-powered-by');
-  app.use(express.json({ limit: '20mb' }));
-  app.use(express.urlencoded({ extended: true }));
+  app.set('query parser', parseQuery);
+  app.use(decodablePaths, safeQueries, requestBodies((path) => path.startsWith('/api/') && isUploadAddress(path.slice('/api'.length))));
   if (options.testMode) {
     app.use('/__test', controls.router(), sessionControls(accounts, () => echo));
     app.use(['/api', '/oauth', '/broadcasting'], controls.middleware);
@@ -59,11 +61,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   }
   app.use('/oauth', tokenRouter(accounts));
   app.use('/broadcasting', broadcastingRouter(accounts));
-  app.use('/api', bearerCheck(accounts), sessionRouter(accounts));
   app.use(pagesRouter(distDir, url));
   app.use('/api', apiRouter(controls, undefined, undefined, accounts));
   app.use('/api', (_req, res) => res.status(404).json({ message: 'Not found' }));
   app.use(express.static(distDir));
+  app.use(errorAnswers);
 
   const server = createServer((req, res) => {
     if (isSocketRequest(req.url)) return proxySocketRequest(() => echo.port, req, res);

@@ -20,6 +20,20 @@ interface HeldChunks {
 // A built chunk is served as assets/<name>-<8 character hash>.js.
 const CHUNK = /^\/assets\/(.+)-[\w-]{8}\.js$/;
 
+/** How many requests the log keeps; older ones make way. */
+export const REQUEST_LOG_SIZE = 500;
+/** What the log holds in place of a password, a client secret or a token. */
+export const REDACTED = '[redacted]';
+
+const SECRET_FIELD = /^(password|password_confirmation|client_secret|authorization)$|token$/i;
+
+/** A copy with every secret's value replaced by the mark, at any depth. */
+function redacted(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redacted);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, SECRET_FIELD.test(key) ? REDACTED : redacted(field)]));
+}
+
 interface ForcedAnswer {
   method: string;
   path: string;
@@ -52,7 +66,7 @@ export class TestControls {
   readonly middleware = (req: Request, res: Response, next: NextFunction): void => {
     // Full paths, so /api/... and /oauth/... never mix.
     const path = req.baseUrl + req.path;
-    this.requests.push({ method: req.method, path, query: req.query, body: req.body, headers: req.headers });
+    this.record({ method: req.method, path, query: req.query, body: req.body, headers: req.headers });
     const index = this.forced.findIndex((answer) => answer.method === req.method && answer.path === path);
     if (index < 0) return next();
     const answer = this.forced[index];
@@ -66,6 +80,11 @@ export class TestControls {
     if (!this.held || !name || !this.held.names.has(name)) return next();
     setTimeout(next, this.held.ms);
   };
+  private record(request: RecordedRequest): void {
+    const { query, body, headers } = request;
+    this.requests.push({ ...request, query: redacted(query), body: redacted(body), headers: redacted(headers) as RecordedRequest['headers'] });
+    if (this.requests.length > REQUEST_LOG_SIZE) this.requests.splice(0, this.requests.length - REQUEST_LOG_SIZE);
+  }
 
   router(): Router {
     const router = express.Router();

@@ -3,10 +3,11 @@ import type { Area } from './definitions';
 
 export const clubsArea: Area = {
   resources: [
-    { path: 'club', table: 'club', rules: { name: ['required', 'max:100'] } },
+    { path: 'club', table: 'club', owner: 'user_id', rules: { name: ['required', 'string'] } },
     {
       path: 'club/membership',
       table: 'membership',
+      owner: 'user_id',
       scope: ({ ids }) => ({ club_id: ids.club }),
       filter: (membership, { query }) => (query.pending === '1' ? membership.status === 'pending' : true),
     },

@@ -24,7 +24,7 @@ const RIDER_INCLUDES: Record<string, Relation> = {
 };
 
 export const mainFrameArea: Area = {
-  resources: [{ path: 'ajax/feedback', table: 'feedback', rules: { message: ['required', 'max:5000'] } }],
+  resources: [{ path: 'ajax/feedback', table: 'feedback', owner: 'user_id', rules: { message: ['required', 'string', 'max:5000'] } }],
   relate(store: Store) {
     for (const [name, relation] of Object.entries(RIDER_INCLUDES)) {
       if (!store.relation('user', name)) store.relate('user', name, relation);

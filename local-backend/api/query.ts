@@ -1,40 +1,27 @@
+import qs from 'qs';
+import { dropPrototypeKeys } from '../http-guards';
+
 // Bracket-style queries (with[]=a, with[a]=0, filter[type][id]=4) as the app
-// sends them, read into nested values.
+// sends them, read into nested values within fixed bounds.
 
 export type QueryValue = string | QueryValue[] | { [key: string]: QueryValue };
 export type Query = Record<string, QueryValue>;
 
-type Node = Record<string, QueryValue> | QueryValue[];
+const QUERY_LIMITS: qs.IParseOptions = {
+  depth: 4,
+  arrayLimit: 50,
+  parameterLimit: 200,
+  allowPrototypes: false,
+  ignoreQueryPrefix: true,
+};
 
-function assign(node: Node, keys: string[], value: string): void {
-  const [key, ...rest] = keys;
-  if (key === '') {
-    if (!Array.isArray(node)) return;
-    if (rest.length === 0) node.push(value);
-    else {
-      const child: Record<string, QueryValue> = {};
-      node.push(child);
-      assign(child, rest, value);
-    }
-    return;
-  }
-  const slots = node as Record<string, QueryValue>;
-  if (rest.length === 0) {
-    slots[key] = value;
-    return;
-  }
-  if (typeof slots[key] !== 'object') slots[key] = rest[0] === '' ? [] : {};
-  assign(slots[key] as Node, rest, value);
-}
+/** Includes a read may ask for, and how many relations deep one may reach. */
+export const MAX_INCLUDES = 20;
+export const MAX_INCLUDE_DEPTH = 3;
 
 export function parseQuery(search: string): Query {
-  const query: Query = {};
-  for (const [key, value] of new URLSearchParams(search)) {
-    const match = /^([^[\]]+)((?:\[[^\]]*\])*)$/.exec(key);
-    if (!match) continue;
-    const subs = [...match[2].matchAll(/\[([^\]]*)\]/g)].map((part) => part[1]);
-    assign(query, [match[1], ...subs], value);
-  }
+  const query = qs.parse(search, QUERY_LIMITS) as Query;
+  dropPrototypeKeys(query);
   return query;
 }
 
@@ -44,4 +31,9 @@ export function includesOf(query: Query): string[] {
   if (typeof value === 'string') return value ? value.split(',') : [];
   if (Array.isArray(value)) return value.filter((item): item is string => typeof item === 'string');
   return value ? Object.keys(value) : [];
+}
+
+/** Whether the includes stay within what one read may ask for. */
+export function includesWithinBounds(includes: string[]): boolean {
+  return includes.length <= MAX_INCLUDES && includes.every((include) => include.split('.').length <= MAX_INCLUDE_DEPTH);
 }

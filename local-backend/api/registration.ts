@@ -2,16 +2,16 @@ import express, { type Request, type Router } from 'express';
 import { DEMO_RIDER_ID } from '../seed/riders';
 import type { Accounts } from '../oauth';
 import type { Store } from '../store';
-import { validate, type FieldErrors, type Rules } from './definitions';
+import { validate, type FieldErrors, type Rules } from './validation';
 
 // New riders: the account request, the live checks of e-mail address and
 // nickname, and the token that the local stand-in of Facebook's kit hands
 // out (it signs in as the demo rider).
 
 const RULES: Rules = {
-  email: ['required', 'email', 'max:255'],
-  nickname: ['required', 'max:40'],
-  password: ['required'],
+  email: ['required', 'string', 'email', 'max:255'],
+  nickname: ['required', 'string', 'max:40'],
+  password: ['required', 'string'],
 };
 const MIN_PASSWORD = 8;
 const TAKEN: Record<UniqueField, string> = {
@@ -55,6 +55,8 @@ export function registrationRouter(store: Store, accounts: Accounts): Router {
   router.post('/user/unique', (req, res) => {
     const { value, field } = bodyOf(req);
     if (!isUniqueField(field)) return res.status(422).json({ field: ['Onbekend veld.'] });
+    const wrongType = validate({ value: ['string'] }, { value });
+    if (wrongType) return res.status(422).json(wrongType);
     if (isTaken(store, accounts, field, value)) return res.status(422).json({ value: [TAKEN[field]] });
     res.json({ unique: true });
   });

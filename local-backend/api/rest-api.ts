@@ -1,10 +1,12 @@
 import type { Row, Store } from '../store';
-import { validate, type Area, type RequestContext, type ResourceDefinition } from './definitions';
-import { includesOf, type Query } from './query';
+import type { Area, RequestContext, ResourceDefinition } from './definitions';
+import { includesOf, includesWithinBounds, type Query } from './query';
+import { validate } from './validation';
 
 // The REST conventions of the app's backend over the store: lists as
 // {data, meta}, records by route and id, includes through `with`, 404 for
 // what does not exist, 422 with field errors, and custom POST sub-paths.
+// Every rider reads; only a record's own rider changes it (403 otherwise).
 
 export const DEFAULT_PAGE_SIZE = 15;
 /** Every custom POST lands here, so tests and later work can see what was asked. */
@@ -29,9 +31,43 @@ interface Target {
 }
 
 const NOT_FOUND: Answer = { status: 404, body: { message: 'Not found' } };
+const FORBIDDEN: Answer = { status: 403, body: { message: 'This action is unauthorized.' } };
+const BAD_PATH: Answer = { status: 400, body: { message: 'Bad request.' } };
+const TOO_MANY_INCLUDES: Answer = { status: 400, body: { message: 'Too many or too deeply nested includes.' } };
+
+function own<T>(record: Record<string, T> | undefined, key: string): T | undefined {
+  return record && Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
+function decodedSegments(path: string): string[] | null {
+  try {
+    return path.split('/').filter(Boolean).map(decodeURIComponent);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the rider owns the row under the definition's rule. */
+function isOwnedBy(definition: ResourceDefinition, row: Row, riderId: number): boolean {
+  return definition.owner !== null && row[definition.owner] === riderId;
+}
+
+/**
+ * Which addresses under the API (as `/club/1/attachment`) reach a definition that takes uploads:
+ * its list, its records and their actions.
+ */
+export function uploadMatcher(areas: Area[]): (path: string) => boolean {
+  const patterns = areas
+    .flatMap((area) => area.resources)
+    .filter((definition) => definition.upload)
+    .map((definition) => new RegExp(`^/${definition.path.split('/').join('/[^/]+/')}(?:/[^/]+){0,2}/?$`));
+  return (path) => patterns.some((pattern) => pattern.test(path));
+}
 
 export class RestApi {
   private readonly definitions = new Map<string, ResourceDefinition>();
+  /** The first definition of each table: it says which fields only the owner reads. */
+  private readonly tableDefinitions = new Map<string, ResourceDefinition>();
   /** Every route path and each of its leading parts ("trevix" of "trevix/dealer"). */
   private readonly routes = new Set<string>();
 
@@ -47,15 +83,19 @@ export class RestApi {
 
   define(definition: ResourceDefinition): void {
     this.definitions.set(definition.path, definition);
+    if (!this.tableDefinitions.has(definition.table)) this.tableDefinitions.set(definition.table, definition);
     const parts = definition.path.split('/');
     parts.forEach((_part, index) => this.routes.add(parts.slice(0, index + 1).join('/')));
   }
 
   /** The answer, or null when no route of this API matches. */
-  handle(method: string, path: string, query: Query, body: Record<string, unknown>, riderId?: number): Answer | null {
+  handle(method: string, path: string, query: Query, body: Record<string, unknown>, riderId: number): Answer | null {
     const context: RequestContext = { store: this.store, ids: {}, query, riderId };
-    const target = this.resolve(path, context);
+    const segments = decodedSegments(path);
+    if (!segments) return BAD_PATH;
+    const target = this.resolve(segments, context);
     if (!target) return null;
+    if (!includesWithinBounds(includesOf(query))) return TOO_MANY_INCLUDES;
     if (!this.ancestorsExist(target, context)) return NOT_FOUND;
     const { last, definition, action } = target;
     if (action !== undefined) return method === 'POST' ? this.act(target, action, body, context) : null;
@@ -63,8 +103,7 @@ export class RestApi {
     return this.onRecord(method, definition, last.id, body, context);
   }
 
-  private resolve(path: string, context: RequestContext): Target | null {
-    const segments = path.split('/').filter(Boolean).map(decodeURIComponent);
+  private resolve(segments: string[], context: RequestContext): Target | null {
     const steps: Step[] = [];
     for (const [index, segment] of segments.entries()) {
       const last = steps.at(-1);
@@ -86,7 +125,7 @@ export class RestApi {
 
   private idOf(path: string, segment: string, context: RequestContext): number | undefined {
     if (/^\d+$/.test(segment)) return Number(segment);
-    return this.definitions.get(path)?.aliases?.[segment]?.(context);
+    return own(this.definitions.get(path)?.aliases, segment)?.(context);
   }
 
   /** Fills `ids` on the way, so that each level's scope sees the ids above it. */
@@ -109,12 +148,14 @@ export class RestApi {
   private onList(method: string, definition: ResourceDefinition, body: Record<string, unknown>, context: RequestContext): Answer | null {
     if (method === 'GET') return { status: 200, body: this.page(definition, context) };
     if (method !== 'POST') return null;
-    const fields = { ...body, ...definition.scope?.(context) };
+    // A new record belongs to its creator; records that are their own rider are made by registration.
+    if (definition.owner === null || definition.owner === 'id') return FORBIDDEN;
+    const fields = { ...body, ...definition.scope?.(context), [definition.owner]: context.riderId };
     delete fields.id;
     const errors = validate(definition.rules, fields);
     if (errors) return { status: 422, body: errors };
     const row = this.store.table(definition.table).insert(fields);
-    return { status: 201, body: this.present(row, definition.table, context.query) };
+    return { status: 201, body: this.present(row, definition.table, context) };
   }
 
   private onRecord(
@@ -126,25 +167,35 @@ export class RestApi {
   ): Answer | null {
     const table = this.store.table(definition.table);
     const row = table.find(id)!;
-    if (method === 'GET') return { status: 200, body: this.present(row, definition.table, context.query) };
+    if (method === 'GET') return { status: 200, body: this.present(row, definition.table, context) };
+    if (!['DELETE', 'PUT', 'PATCH'].includes(method)) return null;
+    const owner = definition.owner;
+    if (owner === null || row[owner] !== context.riderId) return FORBIDDEN;
     if (method === 'DELETE') {
       table.remove(id);
       return { status: 204 };
     }
-    if (method !== 'PUT' && method !== 'PATCH') return null;
-    const merged = { ...row, ...body, ...definition.scope?.(context), id };
+    // The owner stays the owner: a record is not handed to another rider by a change.
+    const merged = { ...row, ...body, ...definition.scope?.(context), [owner]: row[owner], id };
     const errors = validate(definition.rules, merged);
     if (errors) return { status: 422, body: errors };
-    return { status: 200, body: this.present(table.update(id, merged)!, definition.table, context.query) };
+    return { status: 200, body: this.present(table.update(id, merged)!, definition.table, context) };
   }
 
   private act(target: Target, action: string, body: Record<string, unknown>, context: RequestContext): Answer {
     const { last, definition } = target;
     const row = last.id === undefined ? null : this.store.table(definition.table).find(last.id)!;
+    const handler = own(definition.actions, action);
+    // An action without a handler is only recorded; one with a handler changes its record.
+    if (handler && !this.mayAct(definition, action, row, context.riderId)) return FORBIDDEN;
     this.store.table(ACTION_TABLE).insert({ route: `${definition.path}/${action}`, target_id: last.id ?? null, ids: { ...context.ids }, body });
-    const handler = definition.actions?.[action];
     if (handler) return { status: 200, body: handler(row, body, context) ?? {} };
-    return row ? { status: 200, body: this.present(row, definition.table, context.query) } : { status: 204 };
+    return row ? { status: 200, body: this.present(row, definition.table, context) } : { status: 204 };
+  }
+
+  private mayAct(definition: ResourceDefinition, action: string, row: Row | null, riderId: number): boolean {
+    if (definition.openActions?.includes(action)) return true;
+    return row !== null && isOwnedBy(definition, row, riderId);
   }
 
   private page(definition: ResourceDefinition, context: RequestContext): { data: unknown[]; meta: Record<string, number> } {
@@ -154,7 +205,7 @@ export class RestApi {
       .table(definition.table)
       .where(scope)
       .filter((row) => definition.filter?.(row, context) ?? true);
-    const present = (row: Row) => this.present(row, definition.table, context.query);
+    const present = (row: Row) => this.present(row, definition.table, context);
     if (definition.paging === 'offset') {
       // Newest first; the next page starts below the last id the app holds.
       const offset = Number(context.query.offset) || Infinity;
@@ -167,20 +218,32 @@ export class RestApi {
     return { data: data.map(present), meta };
   }
 
-  /** A copy of the row with the includes that the query names. */
-  private present(row: Row, table: string, query: Query): Row {
-    const copy = structuredClone(row);
-    for (const include of includesOf(query)) this.include(copy, table, include.split('.'));
+  /** A copy of the row with the includes that the query names, as this rider may see them. */
+  private present(row: Row, table: string, context: RequestContext): Row {
+    const copy = this.copyFor(row, table, context.riderId);
+    for (const include of includesOf(context.query)) this.include(copy, table, include.split('.'), context.riderId);
     return copy;
   }
 
-  private include(row: Row, table: string, [name, ...rest]: string[]): void {
+  /** A copy without the fields that only the row's own rider reads. */
+  private copyFor(row: Row, table: string, riderId: number): Row {
+    const copy = structuredClone(row);
+    const definition = this.tableDefinitions.get(table);
+    if (definition?.ownerOnly && !isOwnedBy(definition, row, riderId)) definition.ownerOnly.forEach((field) => delete copy[field]);
+    return copy;
+  }
+
+  private include(row: Row, table: string, [name, ...rest]: string[], riderId: number): void {
     const relation = this.store.relation(table, name);
     if (!relation) return;
-    if (row[name] === undefined) row[name] = structuredClone(relation.resolve(row, this.store));
+    if (row[name] === undefined) {
+      const related = relation.resolve(row, this.store);
+      const copy = (item: Row) => this.copyFor(item, relation.table, riderId);
+      row[name] = Array.isArray(related) ? related.map(copy) : related && copy(related);
+    }
     if (rest.length === 0) return;
     const related = row[name];
     const rows = (Array.isArray(related) ? related : [related]).filter((item): item is Row => Boolean(item));
-    rows.forEach((item) => this.include(item, relation.table, rest));
+    rows.forEach((item) => this.include(item, relation.table, rest, riderId));
   }
 }

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import express from 'express';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { EchoServer } from '../echo-server';
+import { Accounts } from '../oauth';
 import { seededStore } from '../seed';
 import { TestControls } from '../test-controls';
 import type { Area } from './definitions';
@@ -12,18 +13,23 @@ import { AREAS, apiRouter } from './router';
 
 // A club chat pages by offset: the shape every offset list of the app takes.
 const chatArea: Area = {
-  resources: [{ path: 'club/message', table: 'message', paging: 'offset', pageSize: 2, scope: ({ ids }) => ({ club_id: ids.club }) }],
+  resources: [
+    { path: 'club/message', table: 'message', owner: 'user_id', paging: 'offset', pageSize: 2, scope: ({ ids }) => ({ club_id: ids.club }) },
+  ],
 };
 
 const store = seededStore();
 const controls = new TestControls(() => ({}) as EchoServer);
+const accounts = new Accounts();
+// The demo rider's token; the API serves no one without a token.
+const bearer = { Authorization: `Bearer ${accounts.issue(1).access_token}` };
 let server: Server;
 let base: string;
 
 async function call(method: string, path: string, body?: unknown) {
   const response = await fetch(base + path, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    headers: body === undefined ? bearer : { ...bearer, 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();
@@ -31,7 +37,7 @@ async function call(method: string, path: string, body?: unknown) {
 }
 
 beforeAll(async () => {
-  const app = express().use(express.json()).use('/api', apiRouter(controls, store, [...AREAS, chatArea]));
+  const app = express().use(express.json()).use('/api', apiRouter(controls, store, [...AREAS, chatArea], accounts));
   app.use('/api', (_req, res) => res.status(404).json({ message: 'Not found' }));
   server = createServer(app);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -43,7 +49,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 beforeEach(() => controls.reset());
 
 describe('the local REST API', () => {
-  it('"me" is the demo rider', async () => {
+  it('"me" is the rider of the bearer token', async () => {
     const { status, body } = await call('GET', '/user/me');
     expect(status).toBe(200);
     expect(body).toMatchObject({ id: 1, email: 'demo@kestrova.nl', nickname: 'DemoRijder' });
@@ -93,21 +99,26 @@ describe('the local REST API', () => {
   });
 
   it.each([
-    ['POST', '/club', { city: 'Ede' }, { name: ['Het veld name is verplicht.'] }],
-    ['PUT', '/user/1', { email: 'geen-adres' }, { email: ['Het veld email moet een geldig e-mailadres zijn.'] }],
+    ['POST', '/club', { city: 'Ede' }, { name: ['Het veld naam is verplicht.'] }],
+    ['PUT', '/user/1', { email: 'geen-adres' }, { email: ['Het veld e-mailadres moet een geldig e-mailadres zijn.'] }],
     ['PUT', '/user/me', { nickname: '' }, { nickname: ['Het veld nickname is verplicht.'] }],
+    ['PUT', '/user/me', { nickname: ['Demo'] }, { nickname: ['Het veld nickname moet een tekst zijn.'] }],
+    ['POST', '/club', { name: 'n'.repeat(256) }, { name: ['Het veld naam mag niet meer dan 255 tekens bevatten.'] }],
+    ['POST', '/club', { name: 'Club', description: 'd'.repeat(10_001) }, { description: ['Het veld omschrijving mag niet meer dan 10000 tekens bevatten.'] }],
+    ['POST', '/club', { name: 'Club', slogan: 's'.repeat(256) }, { slogan: ['Het veld slogan mag niet meer dan 255 tekens bevatten.'] }],
+    ['POST', '/ajax/feedback', { message: 'm'.repeat(5001) }, { message: ['Het veld bericht mag niet meer dan 5000 tekens bevatten.'] }],
   ])('%s %s with an invalid body answers 422 with field errors', async (method, path, body, errors) => {
     const { status, body: answer } = await call(method, path, body);
     expect(status).toBe(422);
     expect(answer).toEqual(errors);
   });
 
-  it('creates under the parent and keeps the record', async () => {
+  it('creates under the parent, for the rider who asks, and keeps the record', async () => {
     const created = await call('POST', '/club/2/membership', { user_id: 3, status: 'pending', club_id: 1 });
     expect(created.status).toBe(201);
-    expect(created.body.club_id).toBe(2);
+    expect(created.body).toMatchObject({ club_id: 2, user_id: 1 });
     const pending = await call('GET', '/club/2/membership?pending=1');
-    expect(pending.body.data.map((membership: { user_id: number }) => membership.user_id)).toEqual([3]);
+    expect(pending.body.data.map((membership: { user_id: number }) => membership.user_id)).toEqual([1]);
   });
 
   it('records custom POSTs and lets the rider keep settings', async () => {
@@ -119,6 +130,38 @@ describe('the local REST API', () => {
       { route: 'club/report', target_id: 1, body: { reason: 'spam' } },
       { route: 'user/privacy', target_id: 1, body: { privacy: { email: false } } },
     ]);
+  });
+
+  it("shows a rider's e-mail address to that rider only, in lists, records and includes", async () => {
+    const riders = (await call('GET', '/user')).body.data as { id: number; email?: string }[];
+    expect(riders.map((rider) => [rider.id, rider.email])).toEqual([
+      [1, 'demo@kestrova.nl'],
+      [2, undefined],
+      [3, undefined],
+    ]);
+    expect((await call('GET', '/user/2')).body).not.toHaveProperty('email');
+    const club = (await call('GET', '/club/2?with%5B%5D=user&with%5B%5D=memberships.user')).body;
+    expect(club.user).toMatchObject({ nickname: 'SanneOpDeWeg' });
+    expect(JSON.stringify(club)).not.toContain('@');
+  });
+
+  it.each([
+    ['PUT', '/user/me', { nickname: 'Demo' }, 200],
+    ['POST', '/user/1/settings', { settings: { mail: {} } }, 200],
+    ['POST', '/user/2/settings', { settings: { mail: {} } }, 403],
+    ['POST', '/user/2/report', { reason: 'spam' }, 200],
+    ['PUT', '/club/1', { name: 'Veluwe' }, 200],
+    ['PUT', '/club/3', { name: 'Overgenomen' }, 403],
+    ['DELETE', '/club/1/membership/2', undefined, 403],
+    ['DELETE', '/club/1/membership/1', undefined, 204],
+  ])('%s %s by the demo rider answers %i', async (method, path, body, status) => {
+    expect((await call(method, path, body)).status).toBe(status);
+  });
+
+  it('a change keeps the owner, whatever the body says', async () => {
+    const changed = await call('PUT', '/club/1', { name: 'Veluwe', user_id: 2 });
+    expect(changed.body.user_id).toBe(1);
+    expect((await call('POST', '/club', { name: 'Nieuwe club', user_id: 3 })).body.user_id).toBe(1);
   });
 
   it('a reset goes back to the seed', async () => {

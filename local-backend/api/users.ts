@@ -1,4 +1,3 @@
-import { DEMO_RIDER_ID } from '../seed/riders';
 import type { Row } from '../store';
 import type { ActionHandler, Area } from './definitions';
 
@@ -22,9 +21,11 @@ export const usersArea: Area = {
     {
       path: 'user',
       table: 'user',
-      // Without a bearer token "me" is the demo rider.
-      aliases: { me: ({ riderId }) => riderId ?? DEMO_RIDER_ID },
-      rules: { email: ['required', 'email', 'max:255'], nickname: ['required', 'max:40'] },
+      owner: 'id',
+      // Other riders see a rider without the e-mail address.
+      ownerOnly: ['email'],
+      aliases: { me: ({ riderId }) => riderId },
+      rules: { email: ['required', 'string', 'email', 'max:255'], nickname: ['required', 'string', 'max:40'] },
       actions: {
         dating: updateDating,
         location: updateLocation,
