@@ -271,6 +271,9 @@ describe('forgotten password', () => {
     expect(s.auth.login).toHaveBeenCalledWith({ username: 'demo@kestrova.nl', password: 'nieuw-wachtwoord' });
     expect(localStorage.getItem(USERNAME_KEY)).toBe('demo@kestrova.nl');
     expect(s.go).toHaveBeenCalledWith('main.community', {});
+    // Once the dialog has ended, a new link opens a new dialog again.
+    s.ctrl.uiOnParamsChanged({ token: 'code-3' });
+    expect(s.dialogs).toHaveLength(2);
   });
 });
 
