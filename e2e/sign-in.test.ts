@@ -7,7 +7,7 @@ import { fakeBridgeScript } from './support/fake-bridge';
 import { useRig } from './support/rig';
 
 // A new rider's way in: registration, sign-out, a wrong and a right password,
-// a forgotten password through a tapped recovery link, and Facebook.
+// a forgotten password through tapped recovery links, and Facebook.
 
 const NEW_RIDER = { email: 'nieuw@kestrova.nl', password: 'geheim-123', nickname: 'NieuweRijder' };
 const NEW_PASSWORD = 'nieuw-wachtwoord-9';
@@ -113,7 +113,7 @@ describe('signing in and up in Chromium', () => {
     assert.deepEqual(unexpectedProblems(), []);
   });
 
-  it('a forgotten password: the code from the e-mail arrives as a tapped link, and the new password signs in', async () => {
+  it('a forgotten password: each tapped recovery link fills the reset dialog, and the new password signs in', async () => {
     await signOut(page, rig.backend.url);
     await page.close();
     page = await rig.browser.newPage();
@@ -135,13 +135,31 @@ describe('signing in and up in Chromium', () => {
 
     const { code } = (await (await fetch(`${rig.backend.url}/__test/reset-code?email=${NEW_RIDER.email}`)).json()) as { code: string };
     assert.ok(code);
-    const link = { '+clicked_branch_link': true, app_params: JSON.stringify({ action: 'reset', email: NEW_RIDER.email, token: code }) };
-    await page.evaluate(`window.__fakeBridge.nextLink = ${JSON.stringify(link)}; window.__fakeBridge.fire('resume');`);
+    const tapLink = (token: string) => {
+      const link = { '+clicked_branch_link': true, app_params: JSON.stringify({ action: 'reset', email: NEW_RIDER.email, token }) };
+      return page.evaluate(`window.__fakeBridge.nextLink = ${JSON.stringify(link)}; window.__fakeBridge.fire('resume');`);
+    };
+    const fields = async () => ({
+      email: await reset.getByLabel('E-mailadres').inputValue(),
+      token: await reset.getByLabel('Herstelcode').inputValue(),
+      password: await reset.getByLabel('Wachtwoord', { exact: true }).inputValue(),
+    });
+    // An older mail's link opens the dialog; after closing it, the next link opens it again.
+    await tapLink('oude-code-1');
     await reset.waitFor();
-    assert.equal(await reset.getByLabel('E-mailadres').inputValue(), NEW_RIDER.email);
-    assert.equal(await reset.getByLabel('Herstelcode').inputValue(), code);
-
+    assert.deepEqual(await fields(), { email: NEW_RIDER.email, token: 'oude-code-1', password: '' });
+    await reset.getByRole('button', { name: 'Sluiten' }).click();
+    await reset.waitFor({ state: 'detached' });
+    await tapLink('oude-code-2');
+    await reset.waitFor();
+    assert.deepEqual(await fields(), { email: NEW_RIDER.email, token: 'oude-code-2', password: '' });
+    // The newest mail's link reaches the open dialog: only the code changes.
     await reset.getByLabel('Wachtwoord', { exact: true }).fill(NEW_PASSWORD);
+    await tapLink(code);
+    await until(async () => (await reset.getByLabel('Herstelcode').inputValue()) === code);
+    assert.deepEqual(await fields(), { email: NEW_RIDER.email, token: code, password: NEW_PASSWORD });
+    assert.equal(await page.locator('md-dialog.modals-reset').count(), 1);
+
     await reset.getByLabel('Wachtwoord bevestigen').fill(NEW_PASSWORD);
     await reset.getByRole('button', { name: 'Herstellen' }).click();
     await reachState(page, 'main.dashboard');

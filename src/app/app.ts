@@ -2,6 +2,7 @@ import angular from 'angular';
 import 'angular-inview';
 import 'ng-infinite-scroll';
 import 'angular-sanitize';
+import formKitModule from '../directives';
 import errorModule from './error';
 import globalModule from './global';
 import httpModule from './http';
@@ -21,6 +22,7 @@ export const app = angular.module('kestrova', [
   materialModule,
   routerModule,
   translateModule,
+  formKitModule,
 ]);
 
 export default app.name;

@@ -12,6 +12,7 @@ import { writeColorClasses, type KitPalettes, type KitTheme } from './material/c
 import { cacheIcons, registerIcons } from './material/icons';
 import { defineThemes } from './material/palettes';
 import { ThemedDialogs } from './material/themed-dialogs';
+import { fitTooltipDirective } from './material/tooltip-room';
 
 interface GestureProvider {
   skipClickHijack(): void;
@@ -28,6 +29,7 @@ function configureMaterial(
   registerIcons(icons);
   defineThemes(theming);
   if (platformName() === 'android') $provide.decorator('mdChipsDirective', mendChipsDirective);
+  $provide.decorator('mdTooltipDirective', fitTooltipDirective);
 }
 
 runMaterial.$inject = ['$mdTheming', '$templateCache', '$injector', '$window', '$document'];

@@ -1,5 +1,5 @@
-// Every stylesheet the app needs at start, in cascade order.
-import 'font-awesome/css/font-awesome.css';
+// Every stylesheet the app needs at start, in cascade order. Icons come from
+// the built SVG sets, so no icon-font stylesheet is loaded.
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';

@@ -1,4 +1,5 @@
 import angular from 'angular';
+import '@uirouter/angularjs';
 import 'angular-material';
 import 'angular-translate';
 import 'angular-validation-match';
@@ -25,5 +26,5 @@ function registerState($stateProvider: StateProvider) {
 
 export default angular
   .module('kestrova.routes.auth.login', ['ui.router', 'ngMaterial', 'pascalprecht.translate', 'validation.match', modalModule, errorsModule, authModule])
-  .component('routeAuthLogin', { bindings: { $transition$: '<' }, controller: AuthLoginController, template })
+  .component('routeAuthLogin', { controller: AuthLoginController, template })
   .config(registerState).name;

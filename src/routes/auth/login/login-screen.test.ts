@@ -1,67 +1,114 @@
 import angular from 'angular';
 import 'angular-mocks';
-import type { StateService, Transition, UIRouter } from '@uirouter/core';
+import type { StateService } from '@uirouter/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AuthService } from '../../../services/auth';
-import { AuthLoginController, USERNAME_KEY } from './login-screen';
+import authRoutes from '..';
+import { USERNAME_KEY, type AuthLoginController } from './login-screen';
+
+// The sign-in screen on the real router and the real module of the guest
+// area; only its collaborators outside the screen are fakes.
 
 interface Dialog {
   options: ng.material.IDialogOptions & { locals: { data: Record<string, unknown>; callback: (data: never) => unknown } };
   deferred: ng.IDeferred<unknown>;
 }
 
+type FacebookKit = Record<string, unknown>;
+type TestWindow = Window & Record<string, unknown>;
+
 function failure(status: number, data: unknown = {}) {
   return { status, data, headers: () => ({}), config: { url: '/oauth/token', method: 'POST' }, statusText: '' };
 }
 
-function screen(params: Record<string, unknown> = {}, facebook: Record<string, unknown> = {}) {
-  const inj = angular.injector(['ng', 'ngMock'], true);
-  const $q = inj.get<ng.IQService>('$q');
-  const $rootScope = inj.get<ng.IRootScopeService>('$rootScope');
+function fakes() {
   const dialogs: Dialog[] = [];
-  const $mdDialog = {
-    show: vi.fn((options: Dialog['options']) => {
-      const deferred = $q.defer<unknown>();
-      dialogs.push({ options, deferred });
-      return deferred.promise;
-    }),
-  };
-  const alert = vi.fn((_message: string) => $q.resolve(true));
-  const win = { localStorage, document, alert, ...facebook } as unknown as Window;
   const auth = {
-    login: vi.fn(() => $q.resolve(true)),
-    social: vi.fn(() => $q.resolve(true)),
-    forgot: vi.fn(() => $q.resolve({})),
-    reset: vi.fn(() => $q.resolve({})),
+    login: vi.fn(),
+    social: vi.fn(),
+    forgot: vi.fn(),
+    reset: vi.fn(),
   };
-  const go = vi.fn();
-  const log = { error: vi.fn() };
-  const translate = { instant: (key: string, values?: object) => (values ? `${key} ${JSON.stringify(values)}` : key) };
+  const echo = { authenticate: vi.fn() };
+  const alert = vi.fn((_message: string) => Promise.resolve(true));
+  return { dialogs, auth, echo, alert };
+}
+
+function injectorWith(fake: ReturnType<typeof fakes>) {
+  const provideFakes = [
+    '$provide',
+    ($provide: ng.auto.IProvideService) => {
+      $provide.value('authService', fake.auth);
+      $provide.value('echoService', fake.echo);
+      $provide.decorator('$mdDialog', [
+        '$delegate',
+        '$q',
+        ($delegate: ng.material.IDialogService, $q: ng.IQService) =>
+          Object.assign($delegate, {
+            show: vi.fn((options: Dialog['options']) => {
+              const deferred = $q.defer<unknown>();
+              fake.dialogs.push({ options, deferred });
+              return deferred.promise;
+            }),
+          }),
+      ]);
+      // The app's icon sets are registered by its material module, which the screen does not load.
+      $provide.decorator('$mdIcon', [
+        '$delegate',
+        '$q',
+        ($delegate: object, $q: ng.IQService) => Object.assign(() => $q.resolve(document.createElementNS('http://www.w3.org/2000/svg', 'svg')), $delegate),
+      ]);
+      $provide.decorator('$translate', [
+        '$delegate',
+        ($delegate: ng.translate.ITranslateService) =>
+          Object.assign($delegate, { instant: (key: string, values?: object) => (values ? `${key} ${JSON.stringify(values)}` : key) }),
+      ]);
+    },
+  ];
+  const injector = angular.injector(['ng', 'ngMock', authRoutes, provideFakes], true);
+  const $q = injector.get<ng.IQService>('$q');
+  fake.auth.login.mockImplementation(() => $q.resolve(true));
+  fake.auth.social.mockImplementation(() => $q.resolve(true));
+  fake.auth.forgot.mockImplementation(() => $q.resolve({}));
+  fake.auth.reset.mockImplementation(() => $q.resolve({}));
+  return injector;
+}
+
+function installWindow(alert: ReturnType<typeof fakes>['alert'], facebook: FacebookKit) {
+  const win = window as unknown as TestWindow;
+  win.alert = alert;
+  Object.assign(win, facebook);
+}
+
+/** The screen's controller, built by the injector after a real navigation to the sign-in state. */
+function screen(params: Record<string, unknown> = {}, facebook: FacebookKit = {}) {
+  const fake = fakes();
+  installWindow(fake.alert, facebook);
+  const injector = injectorWith(fake);
+  const $q = injector.get<ng.IQService>('$q');
+  const $rootScope = injector.get<ng.IRootScopeService>('$rootScope');
+  const $state = injector.get<StateService>('$state');
+  void $state.go('auth.login', params);
+  $rootScope.$digest();
+  const go = vi.spyOn($state, 'go').mockReturnValue($q.resolve() as never);
   const pageViews: unknown[][] = [];
   $rootScope.$on('$pageView', (_event, ...args: unknown[]) => pageViews.push(args));
-  const ctrl = new AuthLoginController(
-    $rootScope,
-    { go } as unknown as StateService,
-    { urlService: { match: vi.fn() } } as unknown as UIRouter,
-    $mdDialog as unknown as ng.material.IDialogService,
-    $q,
-    translate as unknown as ng.translate.ITranslateService,
-    win,
-    log as unknown as ng.ILogService,
-    auth as unknown as AuthService,
-  );
-  ctrl.$transition$ = { params: () => ({ intended: null, reset: false, email: null, token: null, ...params }) } as unknown as Transition;
+  const $componentController = injector.get<ng.IComponentControllerService>('$componentController');
+  const ctrl = $componentController('routeAuthLogin', { $scope: $rootScope.$new() }) as AuthLoginController;
   ctrl.$onInit();
   $rootScope.$digest();
   const settle = () => $rootScope.$digest();
-  const messages = () => alert.mock.calls.map(([message]) => message);
-  return { ctrl, $q, auth, go, log, dialogs, messages, settle, pageViews };
+  const messages = () => fake.alert.mock.calls.map(([message]) => message);
+  const errors = () => (injector.get('$log') as unknown as { error: { logs: unknown[][] } }).error.logs;
+  return { ctrl, $q, auth: fake.auth, go, errors, dialogs: fake.dialogs, messages, settle, pageViews };
 }
 
 const validForm = () => ({ $valid: true, $setSubmitted: vi.fn() }) as unknown as ng.IFormController;
 
 beforeEach(() => localStorage.clear());
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  delete (window as unknown as TestWindow).FB;
+});
 
 describe('sign-in with e-mail and password', () => {
   it('starts empty, then prefills the e-mail of the last successful sign-in, and never keeps the password', () => {
@@ -106,9 +153,8 @@ describe('sign-in with e-mail and password', () => {
     expect(s.ctrl.data).toEqual({ username: 'demo@kestrova.nl', password: 'fout-wachtwoord' });
     expect(s.go).not.toHaveBeenCalled();
     expect(localStorage.getItem(USERNAME_KEY)).toBeNull();
-    if (logged) expect(s.log.error).toHaveBeenCalledWith('Sign-in failed', answer.status, answer.data);
-    else expect(s.log.error).not.toHaveBeenCalled();
-    expect(JSON.stringify(s.log.error.mock.calls)).not.toContain('fout-wachtwoord');
+    expect(s.errors()).toEqual(logged ? [['Sign-in failed', answer.status, answer.data]] : []);
+    expect(JSON.stringify(s.errors())).not.toContain('fout-wachtwoord');
   });
 
   it('goes back to the screen the guard stopped, with its parameters', () => {
@@ -159,27 +205,10 @@ describe('sign-in with Facebook', () => {
 });
 
 describe('forgotten password', () => {
-  it('a recovery link opens the reset dialog filled in; a second link only changes its fields', () => {
-    const s = screen({ reset: true, email: 'demo@kestrova.nl', token: 'code-1' });
-    expect(s.dialogs).toHaveLength(1);
-    const data = s.dialogs[0].options.locals.data;
-    expect(data).toMatchObject({ email: 'demo@kestrova.nl', token: 'code-1' });
-    s.ctrl.uiOnParamsChanged({ token: 'code-2' });
-    expect(s.dialogs).toHaveLength(1);
-    expect(data).toMatchObject({ email: 'demo@kestrova.nl', token: 'code-2' });
-  });
-
   it('a recovery link without an e-mail address takes the remembered one', () => {
     localStorage.setItem(USERNAME_KEY, 'demo@kestrova.nl');
     const s = screen({ reset: true, token: 'code-1' });
     expect(s.dialogs[0].options.locals.data).toMatchObject({ email: 'demo@kestrova.nl', token: 'code-1' });
-  });
-
-  it('a link arriving on the open screen without a dialog opens one', () => {
-    const s = screen();
-    s.ctrl.uiOnParamsChanged({ reset: true, email: 'demo@kestrova.nl', token: 'code-1' });
-    expect(s.dialogs).toHaveLength(1);
-    expect(s.dialogs[0].options.template).toContain('modals-reset');
   });
 
   it('a sent code leads into the reset dialog with the e-mail filled in and the code empty', () => {
@@ -229,7 +258,7 @@ describe('forgotten password', () => {
   });
 
   it('a successful reset signs in with the new password and redirects like a form sign-in', () => {
-    const s = screen({ reset: true, email: 'demo@kestrova.nl', token: 'code-1', intended: { url: '/dashboard' } });
+    const s = screen({ reset: true, email: 'demo@kestrova.nl', token: 'code-1', intended: { name: 'main.community', params: {} } });
     const reset = s.dialogs[0];
     const request = { email: 'demo@kestrova.nl', token: 'code-1', password: 'nieuw-wachtwoord', password_confirmation: 'nieuw-wachtwoord' };
     let answer: unknown;
@@ -241,8 +270,75 @@ describe('forgotten password', () => {
     s.settle();
     expect(s.auth.login).toHaveBeenCalledWith({ username: 'demo@kestrova.nl', password: 'nieuw-wachtwoord' });
     expect(localStorage.getItem(USERNAME_KEY)).toBe('demo@kestrova.nl');
+    expect(s.go).toHaveBeenCalledWith('main.community', {});
     // Once the dialog has ended, a new link opens a new dialog again.
-    s.ctrl.uiOnParamsChanged({ reset: true, token: 'code-3' });
+    s.ctrl.uiOnParamsChanged({ token: 'code-3' });
     expect(s.dialogs).toHaveLength(2);
+  });
+});
+
+describe('recovery links reaching the shown screen through the router', () => {
+  function shownScreen() {
+    const fake = fakes();
+    installWindow(fake.alert, {});
+    const injector = injectorWith(fake);
+    const $rootScope = injector.get<ng.IRootScopeService>('$rootScope');
+    const $state = injector.get<StateService>('$state');
+    // The page's top view, as the app has it: the guest frame and the screen render into it.
+    injector.get<ng.ICompileService>('$compile')('<div ui-view></div>')($rootScope);
+    const navigate = (params: Record<string, unknown>) => {
+      void $state.go('auth.login', params);
+      $rootScope.$digest();
+    };
+    /** What the reset dialogs were opened with, each as its fields show now. */
+    const resetDialogs = () => fake.dialogs.filter((dialog) => String(dialog.options.template).includes('modals-reset'));
+    const close = (dialog: Dialog) => {
+      dialog.deferred.reject(undefined);
+      $rootScope.$digest();
+    };
+    return { navigate, resetDialogs, close };
+  }
+
+  const link = (token: string, email: string | undefined = 'demo@kestrova.nl') => ({ reset: true, email, token });
+
+  it('link 1 then link 2 with a new code: the open dialog takes the code and keeps the e-mail address and typed password', () => {
+    const s = shownScreen();
+    s.navigate({});
+    expect(s.resetDialogs()).toHaveLength(0);
+    s.navigate(link('code-1'));
+    const [dialog] = s.resetDialogs();
+    expect(dialog.options.locals.data).toEqual({ email: 'demo@kestrova.nl', token: 'code-1' });
+    dialog.options.locals.data.password = 'nieuw-wachtwoord';
+    s.navigate(link('code-2'));
+    expect(s.resetDialogs()).toHaveLength(1);
+    expect(dialog.options.locals.data).toEqual({ email: 'demo@kestrova.nl', token: 'code-2', password: 'nieuw-wachtwoord' });
+  });
+
+  it('link 1, close, link 2: the second link opens the dialog again, filled in', () => {
+    const s = shownScreen();
+    s.navigate(link('code-1'));
+    s.close(s.resetDialogs()[0]);
+    s.navigate(link('code-2'));
+    expect(s.resetDialogs().map((dialog) => dialog.options.locals.data)).toEqual([
+      { email: 'demo@kestrova.nl', token: 'code-1' },
+      { email: 'demo@kestrova.nl', token: 'code-2' },
+    ]);
+  });
+
+  it('link 2 only: a link reaching the screen without a dialog opens one, filled in', () => {
+    const s = shownScreen();
+    s.navigate({});
+    s.navigate(link('code-2'));
+    expect(s.resetDialogs().map((dialog) => dialog.options.locals.data)).toEqual([{ email: 'demo@kestrova.nl', token: 'code-2' }]);
+  });
+
+  it('a change of the target alone opens nothing and leaves the open dialog as the rider filled it', () => {
+    const s = shownScreen();
+    s.navigate(link('code-1'));
+    const [dialog] = s.resetDialogs();
+    dialog.options.locals.data.email = 'ander@kestrova.nl';
+    s.navigate({ intended: { url: '/dashboard' } });
+    expect(s.resetDialogs()).toHaveLength(1);
+    expect(dialog.options.locals.data).toEqual({ email: 'ander@kestrova.nl', token: 'code-1' });
   });
 });

@@ -1,4 +1,4 @@
-import type { StateService, Transition, UIRouter } from '@uirouter/core';
+import type { StateService, UIRouter } from '@uirouter/core';
 import type { Intended } from '../../../app/router/hooks';
 import { plainText } from '../../../app/translate/plain';
 import { facebookAccessToken } from '../../../platform/facebook';
@@ -25,6 +25,16 @@ interface LoginParams {
 
 export type ResetData = Partial<ResetRequest>;
 
+const RECOVERY_PARAMS = ['reset', 'email', 'token'] as const;
+
+/** The e-mail address and code a recovery link gives; what it leaves out stays out. */
+function linkValues(params: LoginParams): ResetData {
+  const values: ResetData = {};
+  if (params.email) values.email = params.email;
+  if (params.token) values.token = params.token;
+  return values;
+}
+
 interface Handled {
   handled?: boolean;
 }
@@ -39,9 +49,6 @@ function markedHandled(failure: unknown): Handled {
 
 export class AuthLoginController {
   static $inject = ['$rootScope', '$state', '$uiRouter', '$mdDialog', '$q', '$translate', '$window', '$log', 'authService'];
-
-  // Bound by the router.
-  declare $transition$: Transition;
 
   data: { username: string; password?: string } = { username: '' };
   working = false;
@@ -64,20 +71,22 @@ export class AuthLoginController {
     this.$rootScope.$emit('$pageView', true, plainText(this.$translate, 'auth.login.title'));
     this.data = { username: this.storedUsername() };
     const params = this.params();
-    if (params.reset) this.reset(undefined, { email: params.email ?? undefined, token: params.token ?? undefined });
+    if (params.reset) this.reset(undefined, linkValues(params));
     this.target = targetOf(params.intended);
   }
 
-  /** A deep link reaching the open screen: a reset dialog already showing takes the new values. */
+  /**
+   * A recovery link reaching the open screen. A reset dialog already showing
+   * takes the link's values and keeps every field the link does not give;
+   * without one, the link opens a new dialog, also when an earlier one has
+   * been closed and `reset` has stayed true.
+   */
   uiOnParamsChanged(changed: LoginParams): void {
     if ('intended' in changed) this.target = targetOf(changed.intended);
+    if (!RECOVERY_PARAMS.some((name) => name in changed)) return;
     const current = this.params();
-    const values = {
-      email: ('email' in changed ? changed.email : current.email) ?? undefined,
-      token: ('token' in changed ? changed.token : current.token) ?? undefined,
-    };
-    if (this.resetParams) Object.assign(this.resetParams, values);
-    else if (changed.reset === true) this.reset(undefined, values);
+    if (this.resetParams) Object.assign(this.resetParams, linkValues(current));
+    else if (current.reset) this.reset(undefined, linkValues(current));
   }
 
   readonly login = (event: Event | undefined, form: ng.IFormController): void => {
@@ -206,8 +215,9 @@ export class AuthLoginController {
     this.$q.when(themedDialogs(this.$window).alert(this.$translate.instant(key, values))).catch(() => undefined);
   }
 
+  /** The router's current values: the transition that made the screen keeps its own, which never change. */
   private params(): LoginParams {
-    return (this.$transition$?.params() ?? {}) as LoginParams;
+    return this.router.globals.params as LoginParams;
   }
 
   private storedUsername(): string {
