@@ -2,6 +2,12 @@ import angular from 'angular';
 import 'angular-inview';
 import 'ng-infinite-scroll';
 import 'angular-sanitize';
+import bestSrcModule from '../directives/best-src';
+import blobSrcModule from '../directives/blob-src';
+import launchExternalModule from '../directives/launch-external';
+import multiWrapModule from '../directives/multi-wrap';
+import scrollShrinkModule from '../directives/scroll-shrink';
+import scrollToModule from '../directives/scroll-to';
 import errorModule from './error';
 import globalModule from './global';
 import httpModule from './http';
@@ -21,6 +27,13 @@ export const app = angular.module('kestrova', [
   materialModule,
   routerModule,
   translateModule,
+  // Display directives any template may use.
+  bestSrcModule,
+  blobSrcModule,
+  launchExternalModule,
+  multiWrapModule,
+  scrollShrinkModule,
+  scrollToModule,
 ]);
 
 export default app.name;
