@@ -1,4 +1,5 @@
 import { isPhone } from './bridge';
+import { inAppBrowserPlugin } from './in-app-browser';
 
 // Links that leave the app: on a phone the system browser (or mail, phone)
 // through the in-app-browser plugin, in a browser a new window without access
@@ -6,14 +7,6 @@ import { isPhone } from './bridge';
 // "data:" link must never run or show anything.
 
 const OUTSIDE_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:'];
-
-interface InAppBrowserGlobal {
-  open(url: string, target: string, options?: string): unknown;
-}
-
-export function inAppBrowserPlugin(win: Window): InAppBrowserGlobal | undefined {
-  return (win as Window & { cordova?: { InAppBrowser?: InAppBrowserGlobal } }).cordova?.InAppBrowser;
-}
 
 /** The address as it will open, or null when its scheme may not leave the app. */
 export function outsideAddress(address: unknown): string | null {
