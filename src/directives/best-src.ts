@@ -42,7 +42,8 @@ function bestSrcDirective($window: Window): ng.IDirective<ng.IScope, JQLite, Bes
         const { width, height } = node.getBoundingClientRect();
         node.setAttribute('src', bestRendition(links, width, height));
       };
-      const onResize = () => scope.$evalAsync(choose);
+      // Only the element's own attribute changes: no digest needed.
+      const onResize = () => choose();
       scope.$watch(attrs.bestSrc, (value: ImageLinks | null | undefined) => {
         links = value;
         choose();
