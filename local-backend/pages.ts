@@ -20,6 +20,9 @@ export function pagesRouter(distDir: string, origin: string): Router {
   router.get('/stub/share/menu.js', script('share-menu.js'));
   router.get('/privacypolicy.html', (_req, res) => res.sendFile(join(PAGES, 'privacypolicy.html')));
   router.get('/terms.html', (_req, res) => res.sendFile(join(PAGES, 'terms.html')));
+  // The maintenance-book bridge page, and the service's site it leads to.
+  router.get(['/tavro.html', '/app/tavro.html'], (_req, res) => res.sendFile(join(PAGES, 'tavro.html')));
+  router.post('/stub/tavro/login', (_req, res) => res.sendFile(join(PAGES, 'tavro-site.html')));
   router.get('/kestrova/random-bg.php', (_req, res) => res.type('image/jpeg').sendFile(BACKGROUND));
 
   // The descriptor names where the content lives; a local build leaves the host out.

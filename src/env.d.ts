@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_KESTROVA_ONESIGNAL_APP_ID?: string;
   readonly VITE_KESTROVA_ONESIGNAL_GOOGLE_ID?: string;
   readonly VITE_KESTROVA_FACEBOOK_APP_ID?: string;
+  readonly VITE_KESTROVA_TAVRO_HOST?: string;
   readonly VITE_KESTROVA_VIDEO_SCRIPT?: string;
   readonly VITE_KESTROVA_FACEBOOK_SCRIPT?: string;
   readonly VITE_KESTROVA_SHARE_SCRIPT?: string;

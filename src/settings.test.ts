@@ -18,6 +18,8 @@ describe('settings', () => {
     expect(settings.webHost).toBe(ORIGIN);
     expect(settings.videoScript).toBe(`${ORIGIN}/stub/video/iframe_api`);
     expect(settings.facebookScript).toBe('');
+    expect(settings.tavroHost).toBe('127.0.0.1:8123');
+    expect(buildSettings({ VITE_KESTROVA_TAVRO_HOST: ' mijn.tavro.test ' }, ORIGIN).tavroHost).toBe('mijn.tavro.test');
   });
 
   it.each([

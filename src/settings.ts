@@ -21,6 +21,8 @@ export interface Settings {
   /** Host of the list footers' background pictures. */
   picturesHost: string;
   facebookAppId: string;
+  /** Host (and port) of the maintenance-book service's site that its bridge page leads to. */
+  tavroHost: string;
   /** Script of the deep-link service's web kit, loaded only when a key is set. */
   deeplinkScript: string;
   videoScript: string;
@@ -76,6 +78,7 @@ export function buildSettings(raw: RawSettings, origin: string): Settings {
     linkDomain: raw.VITE_KESTROVA_LINK_DOMAIN ?? '',
     picturesHost: hostOf(raw.VITE_KESTROVA_PICTURES_HOST, origin),
     facebookAppId: raw.VITE_KESTROVA_FACEBOOK_APP_ID ?? '',
+    tavroHost: raw.VITE_KESTROVA_TAVRO_HOST?.trim() || new URL(origin).host,
     deeplinkScript: addressOn(raw.VITE_KESTROVA_DEEPLINK_SCRIPT, host),
     videoScript: addressOn(raw.VITE_KESTROVA_VIDEO_SCRIPT, host),
     facebookScript: addressOn(raw.VITE_KESTROVA_FACEBOOK_SCRIPT, host),

@@ -1,10 +1,9 @@
-import angular from 'angular';
-import 'angular-mocks';
 import type { ICollection, IElement, IScopedService, IService } from 'restangular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import config from '../config';
 import type { SpinnerService } from '../services/spinner';
-import restModule, { toRecord } from './rest';
+import { restInjector } from '../../test/fakes/rest-injector';
+import { toRecord } from './rest';
 
 const API = config.baseUrl + config.apiPath;
 const ELSEWHERE = 'http://127.0.0.2:9/api';
@@ -13,22 +12,7 @@ type Record = IElement & { [method: string]: unknown };
 type List = ICollection & { meta?: { total?: number }; reqParams?: unknown };
 
 function setUp(storedSession: string | null = null) {
-  const injector = angular.injector(
-    [
-      'ng',
-      'ngMock',
-      restModule,
-      [
-        '$provide',
-        ($provide: ng.auto.IProvideService) => {
-          $provide.value('$translate', { instant: (key: string) => key });
-          $provide.value('echoService', { socketId: undefined });
-          $provide.value('storedSession', storedSession);
-        },
-      ],
-    ],
-    true,
-  );
+  const injector = restInjector(storedSession);
   const $httpBackend = injector.get<ng.IHttpBackendService>('$httpBackend');
   const resource = (name: string) => injector.get<IScopedService & { [method: string]: unknown }>(name);
   function read<T>(promise: ng.IPromise<T>): { value?: T; reason?: unknown } {

@@ -8,6 +8,8 @@ interface StatusBarGlobal {
 
 export interface StatusBar {
   setLook(color: string): void;
+  /** Lays the web view out afresh after a native screen covered it. */
+  relayout(): void;
 }
 
 export function statusBar(win: Window = window): StatusBar | null {
@@ -18,6 +20,10 @@ export function statusBar(win: Window = window): StatusBar | null {
       bar.overlaysWebView(false);
       bar.styleLightContent();
       bar.backgroundColorByHexString(color);
+    },
+    relayout() {
+      bar.overlaysWebView(true);
+      bar.overlaysWebView(false);
     },
   };
 }

@@ -17,7 +17,32 @@ export interface FakeBridgeOptions {
   busyIndicator?: boolean;
   /** The deep-link plugin; absent unless asked for. */
   deeplinkKit?: boolean;
+  /** The in-app browser plugin, and its themed variant; absent unless asked for. */
+  inAppBrowser?: boolean;
+  themedBrowser?: boolean;
+  /** The iOS document picker and the Android file browser; absent unless asked for. */
+  documentPicker?: boolean;
+  fileBrowser?: boolean;
+  /** File-system resolver and file-transfer plugin; absent unless asked for. */
+  fileSystem?: boolean;
+  fileTransfer?: boolean;
 }
+
+/** A page opened in a fake in-app browser; a test fires its load events. */
+export interface FakeBrowserView {
+  url: string;
+  emit(type: string, event: Record<string, unknown>): void;
+}
+
+/** What a picker answers: a path (iOS), paths (Android) or a failure. */
+export interface FakePickerAnswer {
+  path?: string;
+  paths?: string[];
+  error?: unknown;
+}
+
+/** A transfer's outcome: the backend's answer, or the plugin's failure. */
+export type FakeTransferAnswer = { responseCode: number; response?: string } | { error: { code: number; http_status?: number | null } };
 
 export type FakeCall = [string, ...unknown[]];
 
@@ -31,6 +56,14 @@ export interface FakeBridgeHandle {
   deeplinkAnswers: Record<string, unknown>;
   /** Deep-link plugin calls that fail, by their recorded name, with the kit's reason. */
   deeplinkFailures: Record<string, unknown>;
+  /** Pages opened in either in-app browser, in order. */
+  browsers: FakeBrowserView[];
+  /** Whether the iOS document picker says it is available (default true). */
+  pickerAvailable: boolean;
+  pickerAnswer: FakePickerAnswer;
+  /** The phone's files by path: their text and type, or "folder". */
+  files: Record<string, { content: string; type: string } | 'folder'>;
+  transferAnswer: FakeTransferAnswer;
 }
 
 export function installFakeBridge(options: FakeBridgeOptions): void {
@@ -72,9 +105,15 @@ export function installFakeBridge(options: FakeBridgeOptions): void {
     nextLink: null,
     deeplinkAnswers: {},
     deeplinkFailures: {},
+    browsers: [],
+    pickerAvailable: true,
+    pickerAnswer: { error: 'canceled' },
+    files: {},
+    transferAnswer: { responseCode: 201 },
   };
   win.__fakeBridge = handle;
-  win.cordova = { platformId: options.platform };
+  const bridge: Record<string, unknown> = { platformId: options.platform };
+  win.cordova = bridge;
   (navigator as unknown as Record<string, unknown>).splashscreen = { hide: record('splash.hide') };
   win.StatusBar = {
     overlaysWebView: record('statusBar.overlaysWebView'),
@@ -145,6 +184,78 @@ export function installFakeBridge(options: FakeBridgeOptions): void {
       },
     };
   }
+  const browserView = (kind: string, url: string) => {
+    const listeners: Record<string, ((event: unknown) => void)[]> = {};
+    const view = {
+      addEventListener(type: string, listener: (event: unknown) => void) {
+        (listeners[type] ??= []).push(listener);
+        return view;
+      },
+      show: record(`${kind}.show`),
+      close: record(`${kind}.close`),
+    };
+    handle.browsers.push({ url, emit: (type, event) => (listeners[type] ?? []).forEach((listener) => listener({ type, ...event })) });
+    return view;
+  };
+  const opener = (kind: string) => (...args: unknown[]) => {
+    calls.push([`${kind}.open`, ...args]);
+    return browserView(kind, String(args[0]));
+  };
+  if (options.inAppBrowser) bridge.InAppBrowser = { open: opener('inAppBrowser') };
+  if (options.themedBrowser) {
+    bridge.ThemeableBrowser = {
+      open: opener('themedBrowser'),
+      EVT_ERR: 'ThemeableBrowserError',
+      EVT_WRN: 'ThemeableBrowserWarning',
+      ERR_CRITICAL: 'critical',
+    };
+  }
+  if (options.documentPicker) {
+    win.FilePicker = {
+      isAvailable(done: (available: boolean) => void) {
+        calls.push(['documentPicker.isAvailable']);
+        setTimeout(() => done(handle.pickerAvailable));
+      },
+      pickFile(ok: (path: string) => void, fail: (error: unknown) => void, types: unknown, position?: unknown) {
+        calls.push(position === undefined ? ['documentPicker.pickFile', types] : ['documentPicker.pickFile', types, position]);
+        const answer = handle.pickerAnswer;
+        setTimeout(() => (answer.path !== undefined ? ok(answer.path) : fail(answer.error)));
+      },
+    };
+  }
+  if (options.fileBrowser) {
+    const single = (handlers: { success(paths: string[]): void; error(error: unknown): void }) => {
+      calls.push(['fileBrowser.single']);
+      const answer = handle.pickerAnswer;
+      setTimeout(() => (answer.paths ? handlers.success(answer.paths) : handlers.error(answer.error)));
+    };
+    win.OurCodeWorld = { Filebrowser: { filePicker: { single } } };
+  }
+  if (options.fileSystem) {
+    win.resolveLocalFileSystemURL = (path: string, ok: (entry: unknown) => void, fail: (error: unknown) => void) => {
+      calls.push(['fileSystem.resolve', path]);
+      const file = handle.files[path];
+      if (!file) return setTimeout(() => fail({ code: 1 }));
+      const entry =
+        file === 'folder'
+          ? { isFile: false, isDirectory: true }
+          : { isFile: true, isDirectory: false, file: (done: (blob: Blob) => void) => done(new Blob([file.content], { type: file.type })) };
+      setTimeout(() => ok(entry));
+    };
+  }
+  if (options.fileTransfer) {
+    win.FileTransfer = function FakeFileTransfer(this: { onprogress?: (event: unknown) => void; upload: unknown }) {
+      this.upload = (path: string, server: string, ok: (result: unknown) => void, fail: (error: unknown) => void, uploadOptions: unknown) => {
+        calls.push(['fileTransfer.upload', path, server, uploadOptions]);
+        const answer = handle.transferAnswer;
+        setTimeout(() => {
+          this.onprogress?.({ lengthComputable: true, loaded: 50, total: 100 });
+          if ('error' in answer) fail(answer.error);
+          else ok({ bytesSent: 100, responseCode: answer.responseCode, response: answer.response ?? '' });
+        });
+      };
+    };
+  }
   if (options.autoReady !== false) {
     const ready = () => setTimeout(() => handle.fire('deviceready'), 10);
     if (doc.readyState === 'loading') addListener('DOMContentLoaded', ready);
@@ -159,7 +270,9 @@ export function fakeBridge(win: Window = window): FakeBridgeHandle {
 /** Removes what installFakeBridge put on the window (unit tests share one window). */
 export function removeFakeBridge(): void {
   const win = window as unknown as Record<string, unknown>;
-  for (const key of ['__fakeBridge', 'cordova', 'StatusBar', 'chcp', 'facebookConnectPlugin', 'fabric', 'plugins', 'Branch']) delete win[key];
+  for (const key of ['__fakeBridge', 'cordova', 'StatusBar', 'chcp', 'facebookConnectPlugin', 'fabric', 'plugins', 'Branch', 'FilePicker', 'OurCodeWorld', 'resolveLocalFileSystemURL', 'FileTransfer']) {
+    delete win[key];
+  }
   const saved = document as unknown as { __addEventListener?: typeof document.addEventListener };
   if (saved.__addEventListener) document.addEventListener = saved.__addEventListener;
   delete (navigator as unknown as Record<string, unknown>).splashscreen;
