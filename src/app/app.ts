@@ -2,7 +2,7 @@ import angular from 'angular';
 import 'angular-inview';
 import 'ng-infinite-scroll';
 import 'angular-sanitize';
-import formKitModule from '../directives';
+import directivesModule from '../directives';
 import errorModule from './error';
 import globalModule from './global';
 import httpModule from './http';
@@ -22,7 +22,7 @@ export const app = angular.module('kestrova', [
   materialModule,
   routerModule,
   translateModule,
-  formKitModule,
+  directivesModule,
 ]);
 
 export default app.name;
