@@ -4,14 +4,12 @@ import type { IService } from 'restangular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ListRoute } from '../app/rest/list-route';
 import config from '../config';
-import { restInjector } from '../../test/rest-injector';
+import { listBackend, restInjector, type Answer, type Query } from '../../test/rest-injector';
 import ListBaseController, { type ListRecord, type ListServices } from './list-base';
 
 const API = config.baseUrl + config.apiPath;
 const CLUBS = `${API}/club`;
 
-type Query = Record<string, string>;
-type Answer = [status: number, body?: unknown];
 type MockTimeout = ng.ITimeoutService & { flush(delay?: number): void };
 type LogWithRecords = ng.ILogService & { warn: { logs: unknown[][] }; error: { logs: unknown[][] } };
 
@@ -44,10 +42,6 @@ class ClubsScreen extends ListBaseController {
   }
 }
 
-function queryOf(url: string): Query {
-  return Object.fromEntries(new URL(url).searchParams);
-}
-
 function page(ids: number[], total?: number) {
   return { data: ids.map((id) => ({ id, name: `Club ${id}` })), meta: total === undefined ? {} : { total } };
 }
@@ -58,7 +52,7 @@ function setUp({ position = null as typeof POSITION | null, markup = '<div></div
   const wait = vi.fn();
   const provideGeo = ($provide: ng.auto.IProvideService) =>
     $provide.factory('geoService', ['$q', ($q: ng.IQService) => ({ wait: wait.mockImplementation(() => (position ? $q.resolve(position) : $q.reject())) })]);
-  const injector = restInjector(provideGeo, session);
+  const injector = restInjector({ provide: provideGeo, storedSession: session });
   const $httpBackend = injector.get<ng.IHttpBackendService>('$httpBackend');
   const $timeout = injector.get<MockTimeout>('$timeout');
   const $rootScope = injector.get<ng.IRootScopeService>('$rootScope');
@@ -66,15 +60,7 @@ function setUp({ position = null as typeof POSITION | null, markup = '<div></div
   const pageViews: unknown[][] = [];
   $rootScope.$on('$pageView', (_event, ...args: unknown[]) => pageViews.push(args));
 
-  // Every list request is noted when sent; answers are taken in order when flushed.
-  const sent: Query[] = [];
-  const answers: Answer[] = [];
-  const isClubList = (url: string) => url.split('?')[0] === CLUBS && sent.push(queryOf(url)) > 0;
-  $httpBackend.whenGET(isClubList).respond(() => answers.shift() ?? [500]);
-  const answer = (...next: Answer[]) => {
-    answers.push(...next);
-    $httpBackend.flush(next.length);
-  };
+  const { sent, answer } = listBackend($httpBackend, CLUBS);
 
   const $scope = $rootScope.$new(true);
   const element = angular.element(markup);
