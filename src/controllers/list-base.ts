@@ -35,9 +35,6 @@ export interface SearchParams extends ListQuery {
   offset?: unknown;
 }
 
-/** Items shown: a list answer, or an empty list after a first load that failed. */
-export type ListItems<T> = RecordList<T> | T[];
-
 /** The services of the base, in the order of its injection list. */
 export type ListServices = [
   $element: JQLite,
@@ -73,7 +70,8 @@ function isHandled(failure: unknown): boolean {
 export default class ListBaseController<T extends ListRecord = ListRecord> {
   static $inject = ['$element', '$q', '$rootScope', '$scope', '$timeout', '$translate', 'geoService', '$log', '$window'];
 
-  items?: ListItems<T>;
+  /** A list answer with later pages appended; an empty list after a first load that failed. */
+  items?: RecordList<T>;
   loading = true;
   finished = false;
   failed = false;
@@ -329,7 +327,7 @@ export default class ListBaseController<T extends ListRecord = ListRecord> {
 
   private reread(item: T): ng.IPromise<void> | undefined {
     if (!this.items?.includes(item)) return undefined;
-    const firstPageQuery = (this.items as RecordList<T>).reqParams ?? undefined;
+    const firstPageQuery = this.items.reqParams ?? undefined;
     return item.get(firstPageQuery).then((fresh: T) => {
       const items = this.items;
       const index = items ? items.indexOf(item) : -1;
