@@ -12,7 +12,7 @@ type Record = IElement & { [method: string]: unknown };
 type List = ICollection & { meta?: { total?: number }; reqParams?: unknown };
 
 function setUp(storedSession: string | null = null) {
-  const injector = restInjector(storedSession);
+  const injector = restInjector({ storedSession });
   const $httpBackend = injector.get<ng.IHttpBackendService>('$httpBackend');
   const resource = (name: string) => injector.get<IScopedService & { [method: string]: unknown }>(name);
   function read<T>(promise: ng.IPromise<T>): { value?: T; reason?: unknown } {

@@ -4,7 +4,7 @@ import type { IService } from 'restangular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ListRoute } from '../app/rest/list-route';
 import config from '../config';
-import { listBackend, restInjector, type Answer, type Query } from '../../test/rest-injector';
+import { listBackend, restInjector, type Answer, type Query } from '../../test/fakes/rest-injector';
 import ListBaseController, { type ListRecord, type ListServices } from './list-base';
 
 const API = config.baseUrl + config.apiPath;

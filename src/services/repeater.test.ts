@@ -6,7 +6,7 @@ import type { IScopedService } from 'restangular';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RoutedList } from '../app/rest/list-route';
 import config from '../config';
-import { listBackend, restInjector, type Answer } from '../../test/rest-injector';
+import { listBackend, restInjector, type Answer } from '../../test/fakes/rest-injector';
 import repeaterModule, { type Repeater, type RepeaterService } from './repeater';
 import type { SpinnerService } from './spinner';
 

@@ -11,7 +11,7 @@ const PHONE_PATH = 'file:///storage/route kaart.gpx';
 
 function setUp() {
   const session = JSON.stringify({ access_token: TOKEN, refresh_token: 'r', expires_in: 3600, issued_at: Date.now() });
-  const inj = restInjector(session);
+  const inj = restInjector({ storedSession: session });
   const $httpBackend = inj.get<ng.IHttpBackendService>('$httpBackend');
   const club = inj.get<IScopedService>('clubsResource').one(7) as unknown as UploadTarget;
   /** Answers the form upload once it has been sent; the body is what the HTTP client was handed. */
