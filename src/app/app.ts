@@ -2,6 +2,7 @@ import angular from 'angular';
 import 'angular-inview';
 import 'ng-infinite-scroll';
 import 'angular-sanitize';
+import compileModeModule from './compile-mode';
 import errorModule from './error';
 import globalModule from './global';
 import httpModule from './http';
@@ -15,6 +16,7 @@ export const app = angular.module('kestrova', [
   'angular-inview',
   'infinite-scroll',
   'ngSanitize',
+  compileModeModule,
   errorModule,
   globalModule,
   httpModule,
