@@ -7,7 +7,7 @@
 // measures and prints; it asserts nothing.
 import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import express from 'express';
@@ -136,8 +136,12 @@ async function interleaved(variants: Variant[], work: string, marks: MarkServer)
 const ms = (value: number) => value.toFixed(0).padStart(4);
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-function printTimes(variants: Variant[], times: number[][]): Summary[] {
-  console.log(`\n${RUNS} runs each, interleaved, a fresh browser per load; ms from navigation start\n`);
+// Other work on the machine widens the spread: say how busy it was.
+const load = () => loadavg()[0].toFixed(1);
+
+function printTimes(variants: Variant[], times: number[][], loadBefore: string): Summary[] {
+  console.log(`\n${RUNS} runs each, interleaved, a fresh browser per load; ms from navigation start`);
+  console.log(`machine load (1 min): ${loadBefore} before, ${load()} after\n`);
   console.log(`${''.padEnd(34)}median   q1 – q3     min – max`);
   return variants.map((variant, index) => {
     const summary = summarize(times[index]);
@@ -149,7 +153,7 @@ function printTimes(variants: Variant[], times: number[][]): Summary[] {
 
 function printRatio(label: string, summary: Summary, bare: Summary, goal: number): void {
   const ratio = summary.median / bare.median;
-  console.log(`${label.padEnd(34)}×${ratio.toFixed(2)}  (goal ≤ ×${goal}; quartile range ×${(summary.q1 / bare.q3).toFixed(2)} – ×${(summary.q3 / bare.q1).toFixed(2)})`);
+  console.log(`${label.padEnd(34)}×${ratio.toFixed(2)}  (goal ≤ ×${goal}; spread of the quartiles ×${(summary.q1 / bare.q3).toFixed(2)} – ×${(summary.q3 / bare.q1).toFixed(2)})`);
 }
 
 function printSizes(chunk: StartChunkSizes, bytes: StartBytes): void {
@@ -184,7 +188,8 @@ async function main(): Promise<void> {
       { label: 'signed-in frame (stored session)', url: `${backend.url}/`, expected: 'frame', prepare: (profile) => copySession(sessionProfile, profile) },
     ];
     console.log(`measuring ${variants.length} variants, ${RUNS} runs each after a warm-up round…`);
-    const [bareTimes, signIn, frame] = printTimes(variants, await interleaved(variants, work, marks));
+    const loadBefore = load();
+    const [bareTimes, signIn, frame] = printTimes(variants, await interleaved(variants, work, marks), loadBefore);
     console.log('');
     printRatio('sign-in ratio (median ÷ bare)', signIn, bareTimes, SIGN_IN_GOAL);
     printRatio('frame ratio (median ÷ bare)', frame, bareTimes, FRAME_GOAL);
