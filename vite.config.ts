@@ -2,6 +2,7 @@
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentPolicy, policySettingsOf } from './tools/content-policy.ts';
+import { fontPreloadPlugin } from './tools/font-preload.ts';
 import { iconSetsPlugin } from './tools/icon-sets.ts';
 import { releaseOf, writeUpdateFiles } from './tools/update-descriptor.ts';
 
@@ -41,7 +42,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, import.meta.dirname, 'VITE_KESTROVA_');
   return {
     base: './',
-    plugins: [pagePlugin(env), iconSetsPlugin()],
+    plugins: [pagePlugin(env), iconSetsPlugin(), fontPreloadPlugin()],
     build: {
       // The framework and its kits form one start chunk by design; areas split off lazily.
       chunkSizeWarningLimit: 1400,

@@ -28,6 +28,20 @@ describe('start-up in Chromium', () => {
     });
     assert.equal(await strict.jsonValue(), true);
     await assert.doesNotReject(layer.waitFor({ state: 'detached' }));
+    await page.locator('input[name="username"]').waitFor();
+    // A production build: no debug data on elements, and each preloaded face fetched once, by the preload.
+    const build = await page.evaluate(() => {
+      const ng = (window as unknown as { angular: typeof import('angular') }).angular;
+      const fonts = performance.getEntriesByType('resource').map((entry) => entry.name);
+      return {
+        scopeData: ng.element(document.querySelector('input[name="username"]')!).scope() !== undefined,
+        debugClasses: document.querySelectorAll('.ng-scope, .ng-isolate-scope, .ng-binding').length,
+        preloads: document.querySelectorAll('link[rel="preload"][as="font"]').length,
+        regular: fonts.filter((name) => name.includes('roboto-latin-400-normal')).length,
+        medium: fonts.filter((name) => name.includes('roboto-latin-500-normal')).length,
+      };
+    });
+    assert.deepEqual(build, { scopeData: false, debugClasses: 0, preloads: 2, regular: 1, medium: 1 });
     // The outside scripts come from the local stand-ins.
     await page.waitForFunction(() => (window as unknown as { FB?: { options?: object } }).FB?.options);
     const fbOptions = await page.evaluate(() => (window as unknown as { FB: { options: object } }).FB.options);

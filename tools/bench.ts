@@ -1,50 +1,63 @@
-// Start-up benchmark: median time from navigation start to the sign-in form
-// being usable and to the signed-in frame after a stored session, beside a
-// page that boots only the framework, the material kit and one button.
-// It measures and prints; it asserts nothing.
-import { mkdtempSync, rmSync } from 'node:fs';
+// Start-up benchmark: time from navigation start until the sign-in form is
+// usable, and until the signed-in frame is after a stored session, beside a
+// fair bare page (the app's own page, policy, stylesheets, fonts and sign-in
+// markup, booted by the framework and the material kit alone). The variants
+// run interleaved, each load in a fresh Chromium and a fresh profile with no
+// DevTools session attached; the page reports its own clock by beacon. It
+// measures and prints; it asserts nothing.
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import express from 'express';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPath } from '../e2e/support/browser';
 import { freePort } from '../local-backend/free-port';
+import { signInMarkupPlugin } from './bench-baseline/sign-in-markup';
+import { openBrowser } from './bench/chromium';
+import { startMarkServer, type MarkServer } from './bench/marks';
+import { startChunkSizesPlugin, type StartChunkSizes } from './bench/module-sizes';
+import { bareEntryPlugin, probePlugin } from './bench/page-plugins';
+import { rotated, summarize, type Summary } from './bench/stats';
 
-const RUNS = Number(process.env.BENCH_RUNS) || 9;
+const RUNS = Number(process.env.BENCH_RUNS) || 11;
 const ROOT = join(import.meta.dirname, '..');
-const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const MARK_TIMEOUT_MS = 30_000;
+// A browser just started still sets itself up beside the page; the page opens once that is done.
+const SETTLE_MS = 500;
+// Where the stored session lives in a profile: the protected store's database and the plain store.
+const SESSION_FOLDERS = ['Default/IndexedDB', 'Default/Local Storage'];
+const SIGN_IN_GOAL = 1.3;
+const FRAME_GOAL = 1.6;
 
-/** The moment an element is there and usable, as the page measures it (functions: the page's policy forbids eval). */
-type Ready = (selector: string) => number | false;
-const usable: Ready = (selector) => {
-  const element = document.querySelector(selector);
-  return element && !element.matches(':disabled') ? performance.now() : false;
-};
-const SIGN_IN_READY = 'input[name="username"]';
-const FRAME_READY = 'route-main .bottom-bar';
-const BUTTON_READY = 'button.md-button';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+interface Variant {
+  label: string;
+  url: string;
+  expected: 'sign-in' | 'frame';
+  /** Fills a fresh profile before the browser starts on it. */
+  prepare(profile: string): void;
 }
 
-async function buildApp(outDir: string): Promise<void> {
-  await build({ root: ROOT, mode: 'loopback', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+interface StartBytes {
+  scripts: number;
+  scriptBytes: number;
+  styleBytes: number;
 }
 
-async function buildBaseline(outDir: string): Promise<void> {
+async function buildPages(work: string, markUrl: string): Promise<StartChunkSizes> {
+  const sizes = startChunkSizesPlugin(ROOT);
+  const probe = () => probePlugin(markUrl);
+  await build({ root: ROOT, mode: 'loopback', logLevel: 'warn', build: { outDir: join(work, 'app'), emptyOutDir: true }, plugins: [probe(), sizes.plugin] });
   await build({
-    root: join(ROOT, 'tools/bench-baseline'),
-    configFile: false,
-    base: './',
+    root: ROOT,
+    mode: 'loopback',
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+    build: { outDir: join(work, 'bare'), emptyOutDir: true },
+    plugins: [bareEntryPlugin(), signInMarkupPlugin(), probe()],
   });
+  return sizes.sizes();
 }
 
 async function serveStatic(dir: string): Promise<{ url: string; close(): Promise<void> }> {
@@ -56,92 +69,133 @@ async function serveStatic(dir: string): Promise<{ url: string; close(): Promise
   return { url: `http://127.0.0.1:${port}`, close: () => new Promise((resolve) => server.close(() => resolve())) };
 }
 
-async function newContext(dir: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(dir, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ARGS,
-    viewport: { width: 412, height: 846 },
-    locale: 'nl-NL',
-  });
+/**
+ * Untimed, under a DevTools session: what the sign-in form costs in bytes,
+ * then a sign-in that leaves a stored session in the profile.
+ */
+async function signInOnce(appUrl: string, profile: string): Promise<StartBytes> {
+  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+  try {
+    const page = await context.newPage();
+    const bodies: Promise<{ type: string; size: number }>[] = [];
+    page.on('response', (response) => {
+      const type = response.request().resourceType();
+      if ((type === 'script' || type === 'stylesheet') && !response.url().endsWith('/bench-probe.js')) {
+        bodies.push(response.body().then((body) => ({ type, size: gzipSync(body).length })));
+      }
+    });
+    await page.goto(appUrl);
+    await page.locator('input[name="username"]:enabled').waitFor();
+    const loaded = await Promise.all(bodies);
+    await page.locator('input[name="username"]').fill('demo@kestrova.nl');
+    await page.locator('input[name="password"]').fill('kestrova');
+    await page.locator('form button[type="submit"]').click();
+    await page.locator('route-main .bottom-bar').waitFor();
+    const scripts = loaded.filter(({ type }) => type === 'script');
+    const total = (items: { size: number }[]) => items.reduce((sum, { size }) => sum + size, 0);
+    return { scripts: scripts.length, scriptBytes: total(scripts), styleBytes: total(loaded.filter(({ type }) => type === 'stylesheet')) };
+  } finally {
+    await context.close();
+  }
 }
 
-/** One load without the HTTP cache; the time the page itself measured from navigation start. */
-async function coldLoad(context: BrowserContext, url: string, selector: string, onPage?: (page: Page) => void): Promise<number> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  onPage?.(page);
-  await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(usable, selector, { polling: 'raf', timeout: 30_000 });
-  const elapsed = (await handle.jsonValue()) as number;
-  await page.close();
-  return elapsed;
+function copySession(from: string, to: string): void {
+  for (const folder of SESSION_FOLDERS) {
+    if (existsSync(join(from, folder))) cpSync(join(from, folder), join(to, folder), { recursive: true });
+  }
 }
 
-async function series(label: string, load: () => Promise<number>): Promise<number[]> {
-  await load(); // warm-up: the server and the disk, not the browser cache
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) times.push(await load());
-  console.log(`${label}: ${times.map((time) => time.toFixed(0)).join(' ')} ms`);
+async function measure(variant: Variant, work: string, marks: MarkServer): Promise<number> {
+  const profile = mkdtempSync(join(work, 'profile-'));
+  variant.prepare(profile);
+  const browser = openBrowser(marks.opener(variant.url, SETTLE_MS), profile);
+  try {
+    const mark = await marks.next(MARK_TIMEOUT_MS);
+    if (mark.kind !== variant.expected || mark.time === undefined) {
+      throw new Error(`${variant.label}: the page reported ${mark.kind}${mark.message ? `: ${mark.message}` : ''}`);
+    }
+    return mark.time;
+  } finally {
+    await browser.stop();
+    rmSync(profile, { recursive: true, force: true });
+    const late = marks.drain().find(({ kind }) => kind === 'error');
+    if (late) throw new Error(`${variant.label}: the page reported an error: ${late.message}`);
+  }
+}
+
+/** One warm-up round, then RUNS rounds with the order rotated each round. */
+async function interleaved(variants: Variant[], work: string, marks: MarkServer): Promise<number[][]> {
+  const times = variants.map(() => [] as number[]);
+  for (const variant of variants) await measure(variant, work, marks);
+  for (let round = 0; round < RUNS; round++) {
+    for (const variant of rotated(variants, round)) times[variants.indexOf(variant)].push(await measure(variant, work, marks));
+  }
   return times;
 }
 
-async function signIn(context: BrowserContext, url: string): Promise<void> {
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.locator('input[name="username"]').fill('demo@kestrova.nl');
-  await page.locator('input[name="password"]').fill('kestrova');
-  await page.locator('form button[type="submit"]').click();
-  await page.locator('route-main .bottom-bar').waitFor();
-  await page.close();
+const ms = (value: number) => value.toFixed(0).padStart(4);
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+// Other work on the machine widens the spread: say how busy it was.
+const load = () => loadavg()[0].toFixed(1);
+
+function printTimes(variants: Variant[], times: number[][], loadBefore: string): Summary[] {
+  console.log(`\n${RUNS} runs each, interleaved, a fresh browser per load; ms from navigation start`);
+  console.log(`machine load (1 min): ${loadBefore} before, ${load()} after\n`);
+  console.log(`${''.padEnd(34)}median   q1 – q3     min – max`);
+  return variants.map((variant, index) => {
+    const summary = summarize(times[index]);
+    console.log(`${variant.label.padEnd(34)}${ms(summary.median)}   ${ms(summary.q1)} – ${ms(summary.q3)}   ${ms(summary.min)} – ${ms(summary.max)}`);
+    console.log(`${''.padEnd(34)}runs: ${times[index].map((time) => time.toFixed(0)).join(' ')}`);
+    return summary;
+  });
+}
+
+function printRatio(label: string, summary: Summary, bare: Summary, goal: number): void {
+  const ratio = summary.median / bare.median;
+  console.log(`${label.padEnd(34)}×${ratio.toFixed(2)}  (goal ≤ ×${goal}; spread of the quartiles ×${(summary.q1 / bare.q3).toFixed(2)} – ×${(summary.q3 / bare.q1).toFixed(2)})`);
+}
+
+function printSizes(chunk: StartChunkSizes, bytes: StartBytes): void {
+  const modulesTotal = chunk.modules.reduce((sum, { gzipped }) => sum + gzipped, 0);
+  console.log(`\nbefore the sign-in form:          ${kib(bytes.scriptBytes)} of script in ${bytes.scripts} files, ${kib(bytes.styleBytes)} of CSS (gzipped)`);
+  console.log(`start chunk ${chunk.fileName}: ${kib(chunk.gzipped)} gzipped, ${chunk.modules.length} modules; the ten largest (each gzipped on its own):`);
+  chunk.modules.slice(0, 10).forEach(({ name, gzipped }, index) => {
+    console.log(`${String(index + 1).padStart(4)}. ${name.padEnd(60)}${kib(gzipped).padStart(10)}  ${((100 * gzipped) / modulesTotal).toFixed(1).padStart(5)} %`);
+  });
 }
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'kestrova-bench-'));
-  const appDir = join(work, 'app');
-  const baselineDir = join(work, 'baseline');
-  console.log('building the app and the baseline page…');
-  await buildApp(appDir);
-  await buildBaseline(baselineDir);
-  process.env.KESTROVA_DIST = appDir;
-  const { startBackend } = await import('../local-backend/server');
-  const backend = await startBackend({ testMode: true, distDir: appDir });
-  const baseline = await serveStatic(baselineDir);
-  const contexts: BrowserContext[] = [];
-  const context = async () => {
-    const made = await newContext(mkdtempSync(join(work, 'profile-')));
-    contexts.push(made);
-    return made;
-  };
+  const marks = await startMarkServer();
+  const closers: (() => Promise<void>)[] = [marks.close];
   try {
-    const guest = await context();
-    const rider = await context();
-    await signIn(rider, `${backend.url}/`);
+    console.log('building the app and the bare page…');
+    const chunk = await buildPages(work, marks.url);
+    process.env.KESTROVA_DIST = join(work, 'app');
+    const { startBackend } = await import('../local-backend/server');
+    const backend = await startBackend({ testMode: true, distDir: join(work, 'app') });
+    closers.push(backend.close);
+    const bare = await serveStatic(join(work, 'bare'));
+    closers.push(bare.close);
 
-    const scripts: Buffer[] = [];
-    await coldLoad(guest, `${backend.url}/`, SIGN_IN_READY, (page) =>
-      page.on('response', async (response) => {
-        if (response.request().resourceType() === 'script') scripts.push(await response.body().catch(() => Buffer.alloc(0)));
-      }),
-    );
-    const gzipped = scripts.reduce((sum, body) => sum + gzipSync(body).length, 0);
-
-    const baselineTimes = await series('baseline (framework, kit, one button)', () => coldLoad(guest, `${baseline.url}/`, BUTTON_READY));
-    const signInTimes = await series('sign-in form usable', () => coldLoad(guest, `${backend.url}/`, SIGN_IN_READY));
-    const frameTimes = await series('signed-in frame (stored session)', () => coldLoad(rider, `${backend.url}/`, FRAME_READY));
-
-    const base = median(baselineTimes);
+    const sessionProfile = join(work, 'session-profile');
+    mkdirSync(sessionProfile);
+    const bytes = await signInOnce(`${backend.url}/`, sessionProfile);
+    const variants: Variant[] = [
+      { label: 'bare page (framework and kit)', url: `${bare.url}/`, expected: 'sign-in', prepare: () => undefined },
+      { label: 'sign-in form usable', url: `${backend.url}/`, expected: 'sign-in', prepare: () => undefined },
+      { label: 'signed-in frame (stored session)', url: `${backend.url}/`, expected: 'frame', prepare: (profile) => copySession(sessionProfile, profile) },
+    ];
+    console.log(`measuring ${variants.length} variants, ${RUNS} runs each after a warm-up round…`);
+    const loadBefore = load();
+    const [bareTimes, signIn, frame] = printTimes(variants, await interleaved(variants, work, marks), loadBefore);
     console.log('');
-    console.log(`runs each:                      ${RUNS}`);
-    console.log(`baseline median:                ${base.toFixed(0)} ms`);
-    console.log(`sign-in form median:            ${median(signInTimes).toFixed(0)} ms  (×${(median(signInTimes) / base).toFixed(2)} of baseline)`);
-    console.log(`signed-in frame median:         ${median(frameTimes).toFixed(0)} ms  (×${(median(frameTimes) / base).toFixed(2)} of baseline)`);
-    console.log(`JavaScript before sign-in form: ${(gzipped / 1024).toFixed(1)} KiB gzipped in ${scripts.length} scripts`);
+    printRatio('sign-in ratio (median ÷ bare)', signIn, bareTimes, SIGN_IN_GOAL);
+    printRatio('frame ratio (median ÷ bare)', frame, bareTimes, FRAME_GOAL);
+    printSizes(chunk, bytes);
   } finally {
-    for (const made of contexts) await made.close();
-    await baseline.close();
-    await backend.close();
+    for (const close of closers.reverse()) await close();
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -3,6 +3,7 @@ import 'angular-inview';
 import 'ng-infinite-scroll';
 import 'angular-sanitize';
 import directivesModule from '../directives';
+import compileModeModule from './compile-mode';
 import errorModule from './error';
 import globalModule from './global';
 import httpModule from './http';
@@ -16,6 +17,7 @@ export const app = angular.module('kestrova', [
   'angular-inview',
   'infinite-scroll',
   'ngSanitize',
+  compileModeModule,
   errorModule,
   globalModule,
   httpModule,
