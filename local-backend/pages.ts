@@ -20,6 +20,8 @@ export function pagesRouter(distDir: string, origin: string): Router {
   router.get('/stub/share/menu.js', script('share-menu.js'));
   router.get('/privacypolicy.html', (_req, res) => res.sendFile(join(PAGES, 'privacypolicy.html')));
   router.get('/terms.html', (_req, res) => res.sendFile(join(PAGES, 'terms.html')));
+  // Where promotions and partner tiles lead: the partners' own sites in production.
+  router.get('/stub/outside', (_req, res) => res.sendFile(join(PAGES, 'outside.html')));
   router.get('/kestrova/random-bg.php', (_req, res) => res.type('image/jpeg').sendFile(BACKGROUND));
 
   // The descriptor names where the content lives; a local build leaves the host out.
