@@ -24,7 +24,8 @@ export function broadcastingRouter(accounts: Accounts): Router {
 
 export interface RiderNotification {
   type: string;
-  id?: string;
+  /** A stored notice keeps its id, so the rider can mark it read or remove it. */
+  id?: string | number;
   [field: string]: unknown;
 }
 
@@ -34,8 +35,8 @@ export function notifyRider(echo: EchoServer, riderId: number, notification: Rid
   return echo.publish(RIDER_CHANNEL_PREFIX + riderId, NOTIFICATION_EVENT, { id, type: fullType, ...fields }, socketId);
 }
 
-/** Publishes and answers; while the broadcast server is down the answer is 503, not a crash. */
-export async function answerPublish(res: Response, publish: () => Promise<void>): Promise<void> {
+/** Publishes and answers `body`; while the broadcast server is down the answer is 503, not a crash. */
+export async function answerPublish(res: Response, publish: () => Promise<void>, body: unknown = { ok: true }): Promise<void> {
   try {
     await publish();
   } catch (error) {
@@ -43,5 +44,5 @@ export async function answerPublish(res: Response, publish: () => Promise<void>)
     res.status(503).set('Retry-After', '1').json({ message: error.message });
     return;
   }
-  res.json({ ok: true });
+  res.json(body);
 }

@@ -6,9 +6,12 @@ import { parseQuery } from './api/query';
 import { apiRouter, isUploadAddress } from './api/router';
 import { broadcastingRouter } from './broadcasting';
 import { freePort } from './free-port';
+import { happeningControls } from './happenings';
 import { decodablePaths, errorAnswers, requestBodies, safeQueries } from './http-guards';
 import { Accounts, tokenRouter } from './oauth';
 import { pagesRouter } from './pages';
+import { picturesRouter } from './pictures';
+import { seededStore } from './seed';
 import { isSocketRequest, proxySocketRequest, proxySocketUpgrades } from './socket-proxy';
 import { sessionControls } from './session-controls';
 import { TestControls } from './test-controls';
@@ -48,6 +51,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const echo = await startEchoServer(url);
   const controls = new TestControls(() => echo);
   const accounts = new Accounts();
+  const store = seededStore();
   controls.onReset(() => accounts.reset());
 
   const app = express();
@@ -55,14 +59,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   app.set('query parser', parseQuery);
   app.use(decodablePaths, safeQueries, requestBodies((path) => path.startsWith('/api/') && isUploadAddress(path.slice('/api'.length))));
   if (options.testMode) {
-    app.use('/__test', controls.router(), sessionControls(accounts, () => echo));
+    app.use('/__test', controls.router(), sessionControls(accounts, () => echo), happeningControls(store, () => echo));
     app.use(['/api', '/oauth', '/broadcasting'], controls.middleware);
     app.use(controls.chunkHold);
   }
   app.use('/oauth', tokenRouter(accounts));
   app.use('/broadcasting', broadcastingRouter(accounts));
-  app.use(pagesRouter(distDir, url));
-  app.use('/api', apiRouter(controls, undefined, undefined, accounts));
+  app.use(pagesRouter(distDir, url), picturesRouter());
+  app.use('/api', apiRouter(controls, store, undefined, accounts, url));
   app.use('/api', (_req, res) => res.status(404).json({ message: 'Not found' }));
   app.use(express.static(distDir));
   app.use(errorAnswers);

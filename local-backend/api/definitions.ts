@@ -18,6 +18,8 @@ export interface RequestContext {
 /** Answers a custom POST; the target is absent for one on a list. Without a handler the target is answered. */
 export type ActionHandler = (target: Row | null, body: Record<string, unknown>, context: RequestContext) => unknown;
 
+export type Change = 'create' | 'update' | 'delete';
+
 export interface ResourceDefinition {
   /** Route path: the routes of the address without ids ("club", "club/news", "trevix/dealer"). */
   path: string;
@@ -30,10 +32,20 @@ export interface ResourceDefinition {
   owner: string | null;
   /** Fields that only the record's own rider reads back. */
   ownerOnly?: string[];
+  /**
+   * Records that only their own rider reads at all: a list is read only under that rider's own
+   * path, and another rider's record, list or action answers 403.
+   */
+  ownerReads?: true;
+  /** The changes riders may make through the API (all by default); the others answer 405. */
+  changes?: Change[];
   /** Bodies up to the upload limit, for its lists, records and actions alike. */
   upload?: boolean;
-  /** Numbered pages with a total (default), or pages after the id given as `offset`. */
-  paging?: 'page' | 'offset';
+  /**
+   * Numbered pages with a total (default), pages after the id given as `offset`, or pages that
+   * skip the number of records given as `offset` (newest first, with the total).
+   */
+  paging?: 'page' | 'offset' | 'skip';
   pageSize?: number;
   /** Fields that tie a row to the records above it in the path; set on create. */
   scope?: (context: RequestContext) => Record<string, unknown>;

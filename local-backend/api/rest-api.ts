@@ -1,5 +1,5 @@
 import type { Row, Store } from '../store';
-import type { Area, RequestContext, ResourceDefinition } from './definitions';
+import type { Area, Change, RequestContext, ResourceDefinition } from './definitions';
 import { includesOf, includesWithinBounds, type Query } from './query';
 import { validate } from './validation';
 
@@ -32,6 +32,7 @@ interface Target {
 
 const NOT_FOUND: Answer = { status: 404, body: { message: 'Not found' } };
 const FORBIDDEN: Answer = { status: 403, body: { message: 'This action is unauthorized.' } };
+const NOT_ALLOWED: Answer = { status: 405, body: { message: 'The method is not supported for this route.' } };
 const BAD_PATH: Answer = { status: 400, body: { message: 'Bad request.' } };
 const TOO_MANY_INCLUDES: Answer = { status: 400, body: { message: 'Too many or too deeply nested includes.' } };
 
@@ -50,6 +51,10 @@ function decodedSegments(path: string): string[] | null {
 /** Whether the rider owns the row under the definition's rule. */
 function isOwnedBy(definition: ResourceDefinition, row: Row, riderId: number): boolean {
   return definition.owner !== null && row[definition.owner] === riderId;
+}
+
+function allows(definition: ResourceDefinition, change: Change): boolean {
+  return definition.changes?.includes(change) ?? true;
 }
 
 /**
@@ -97,6 +102,7 @@ export class RestApi {
     if (!target) return null;
     if (!includesWithinBounds(includesOf(query))) return TOO_MANY_INCLUDES;
     if (!this.ancestorsExist(target, context)) return NOT_FOUND;
+    if (!this.mayRead(target, context)) return FORBIDDEN;
     const { last, definition, action } = target;
     if (action !== undefined) return method === 'POST' ? this.act(target, action, body, context) : null;
     if (last.id === undefined) return this.onList(method, definition, body, context);
@@ -139,6 +145,13 @@ export class RestApi {
     return true;
   }
 
+  /** Records that only their own rider reads: the record must be the rider's, a list must lie under the rider's own path. */
+  private mayRead({ definition, last }: Target, context: RequestContext): boolean {
+    if (!definition.ownerReads) return true;
+    if (last.id !== undefined) return isOwnedBy(definition, this.store.table(definition.table).find(last.id)!, context.riderId);
+    return definition.owner !== null && definition.scope?.(context)[definition.owner] === context.riderId;
+  }
+
   private findInScope(definition: ResourceDefinition, id: number, context: RequestContext): Row | undefined {
     const row = this.store.table(definition.table).find(id);
     const scope = definition.scope?.(context) ?? {};
@@ -148,6 +161,7 @@ export class RestApi {
   private onList(method: string, definition: ResourceDefinition, body: Record<string, unknown>, context: RequestContext): Answer | null {
     if (method === 'GET') return { status: 200, body: this.page(definition, context) };
     if (method !== 'POST') return null;
+    if (!allows(definition, 'create')) return NOT_ALLOWED;
     // A new record belongs to its creator; records that are their own rider are made by registration.
     if (definition.owner === null || definition.owner === 'id') return FORBIDDEN;
     const fields = { ...body, ...definition.scope?.(context), [definition.owner]: context.riderId };
@@ -169,6 +183,7 @@ export class RestApi {
     const row = table.find(id)!;
     if (method === 'GET') return { status: 200, body: this.present(row, definition.table, context) };
     if (!['DELETE', 'PUT', 'PATCH'].includes(method)) return null;
+    if (!allows(definition, method === 'DELETE' ? 'delete' : 'update')) return NOT_ALLOWED;
     const owner = definition.owner;
     if (owner === null || row[owner] !== context.riderId) return FORBIDDEN;
     if (method === 'DELETE') {
@@ -206,6 +221,12 @@ export class RestApi {
       .where(scope)
       .filter((row) => definition.filter?.(row, context) ?? true);
     const present = (row: Row) => this.present(row, definition.table, context);
+    if (definition.paging === 'skip') {
+      // Newest first; the app sends how many records it holds.
+      const offset = Math.max(0, Math.floor(Number(context.query.offset)) || 0);
+      const data = rows.reverse().slice(offset, offset + size);
+      return { data: data.map(present), meta: { offset, per_page: size, total: rows.length } };
+    }
     if (definition.paging === 'offset') {
       // Newest first; the next page starts below the last id the app holds.
       const offset = Number(context.query.offset) || Infinity;

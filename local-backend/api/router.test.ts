@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import express from 'express';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { EchoServer } from '../echo-server';
-import { Accounts } from '../oauth';
 import { seededStore } from '../seed';
-import { TestControls } from '../test-controls';
 import type { Area } from './definitions';
 import { ACTION_TABLE } from './rest-api';
-import { AREAS, apiRouter } from './router';
+import { AREAS } from './router';
+import { callApi, startTestApi, type TestApi } from './test-api';
 
 // A club chat pages by offset: the shape every offset list of the app takes.
 const chatArea: Area = {
@@ -19,34 +14,20 @@ const chatArea: Area = {
 };
 
 const store = seededStore();
-const controls = new TestControls(() => ({}) as EchoServer);
-const accounts = new Accounts();
+let api: TestApi;
 // The demo rider's token; the API serves no one without a token.
-const bearer = { Authorization: `Bearer ${accounts.issue(1).access_token}` };
-let server: Server;
-let base: string;
+let token: string;
 
-async function call(method: string, path: string, body?: unknown) {
-  const response = await fetch(base + path, {
-    method,
-    headers: body === undefined ? bearer : { ...bearer, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : undefined };
-}
+const call = (method: string, path: string, body?: unknown) => callApi(api, token, method, path, body);
 
 beforeAll(async () => {
-  const app = express().use(express.json()).use('/api', apiRouter(controls, store, [...AREAS, chatArea], accounts));
-  app.use('/api', (_req, res) => res.status(404).json({ message: 'Not found' }));
-  server = createServer(app);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+  api = await startTestApi(store, [...AREAS, chatArea]);
+  token = api.accounts.issue(1).access_token;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => api.close());
 
-beforeEach(() => controls.reset());
+beforeEach(() => api.controls.reset());
 
 describe('the local REST API', () => {
   it('"me" is the rider of the bearer token', async () => {
@@ -167,7 +148,7 @@ describe('the local REST API', () => {
   it('a reset goes back to the seed', async () => {
     await call('DELETE', '/club/1');
     expect((await call('GET', '/club/1')).status).toBe(404);
-    controls.reset();
+    api.controls.reset();
     expect((await call('GET', '/club/1')).body.name).toBe('Veluwe Voorjaarsrijders');
     expect(store.table(ACTION_TABLE).all()).toEqual([]);
   });

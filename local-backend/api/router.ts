@@ -5,15 +5,17 @@ import { seededStore } from '../seed';
 import type { TestControls } from '../test-controls';
 import { requireRider, riderOf, UNAUTHENTICATED } from './access';
 import { clubsArea } from './clubs';
+import { dashboardRouter } from './dashboard';
 import type { Area } from './definitions';
 import { mainFrameArea } from './main-frame';
+import { notificationsArea } from './notifications';
 import { parseQuery } from './query';
 import { registrationRouter } from './registration';
 import { RestApi, uploadMatcher } from './rest-api';
 import { usersArea } from './users';
 
 // One entry per area; each area file brings its routes and relations.
-export const AREAS: Area[] = [usersArea, clubsArea, mainFrameArea];
+export const AREAS: Area[] = [usersArea, clubsArea, mainFrameArea, notificationsArea];
 
 /** Addresses under /api that take bodies up to the upload limit. */
 export const isUploadAddress = uploadMatcher(AREAS);
@@ -24,13 +26,14 @@ function bodyOf(req: Request): Record<string, unknown> {
 
 /**
  * The REST API under /api; what it does not know goes on to the next handler.
- * Every route but the public ones needs a rider's bearer token.
+ * Every route but the public ones needs a rider's bearer token. `origin` begins the addresses
+ * that answers hand out (pictures, pages to open).
  */
-export function apiRouter(controls: TestControls, store: Store = seededStore(), areas: Area[] = AREAS, accounts = new Accounts()): Router {
+export function apiRouter(controls: TestControls, store: Store = seededStore(), areas: Area[] = AREAS, accounts = new Accounts(), origin = ''): Router {
   const api = new RestApi(store, areas);
   controls.onReset(() => store.reset());
   const router = express.Router();
-  router.use(requireRider(accounts), sessionRouter(accounts), registrationRouter(store, accounts));
+  router.use(requireRider(accounts), sessionRouter(accounts), registrationRouter(store, accounts), dashboardRouter(store, origin));
   router.use((req: Request, res: Response, next) => {
     const riderId = riderOf(res);
     if (riderId === undefined) return res.status(401).json(UNAUTHENTICATED);

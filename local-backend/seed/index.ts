@@ -1,9 +1,11 @@
 import { Store, type Seeder } from '../store';
 import { seedClubs } from './clubs';
+import { seedDashboard } from './dashboard';
+import { seedNotifications } from './notifications';
 import { seedRiders } from './riders';
 
 // One seeder per area, in an order where each finds what it refers to.
-export const SEEDERS: Seeder[] = [seedRiders, seedClubs];
+export const SEEDERS: Seeder[] = [seedRiders, seedClubs, seedDashboard, seedNotifications];
 
 export function seededStore(): Store {
   return new Store(SEEDERS);
