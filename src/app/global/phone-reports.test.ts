@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StateService, UIRouter } from '@uirouter/core';
 import { installFakeBridge, removeFakeBridge } from '../../../test/fakes/bridge';
 import { PhoneReports } from './phone-reports';
-import type { ShareSheet } from './sharing';
+import type { ShareSheet } from '../../services/share/sharing';
 
 function reports() {
   const handler = vi.fn();

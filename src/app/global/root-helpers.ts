@@ -3,7 +3,7 @@ import { stopEvent } from '../../util/stop-event';
 import { renumber } from './renumber';
 import { NavigationHistory } from './history';
 import type { Lookup } from '../translate/plain';
-import { appContent, phoneUsage, screenContent, shareMessage, type ShareSheet } from './sharing';
+import { appContent, phoneUsage, screenContent, shareMessage, type ShareSheet } from '../../services/share/sharing';
 import { matchesState } from './state-match';
 
 type UiEvent = Parameters<typeof stopEvent>[0];

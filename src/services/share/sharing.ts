@@ -2,7 +2,7 @@ import type { StateService } from '@uirouter/core';
 import config from '../../config';
 import { isPhone } from '../../platform/bridge';
 import { usageReporter } from '../../platform/usage';
-import { plainText, type Lookup } from '../translate/plain';
+import { plainText, type Lookup } from '../../app/translate/plain';
 
 // What the share sheet and the screen views tell the deep-link service. Every
 // text leaves the app as plain text, so a club named "Jan & Piet" stays so.

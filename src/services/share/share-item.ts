@@ -1,7 +1,7 @@
-import { plainText, type Lookup } from '../app/translate/plain';
-import config from '../config';
-import { platformName } from '../platform/bridge';
-import type { Props } from '../platform/deeplink-kit';
+import { plainText, type Lookup } from '../../app/translate/plain';
+import config from '../../config';
+import { platformName } from '../../platform/bridge';
+import type { Props } from '../../platform/deeplink-kit';
 
 // Shares a record: its translated texts and a link to its screen go to the
 // deep-link service's share sheet. Nothing of the outcome is reported. The

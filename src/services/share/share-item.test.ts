@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installFakeBridge, removeFakeBridge } from '../../test/fakes/bridge';
+import { installFakeBridge, removeFakeBridge } from '../../../test/fakes/bridge';
 import shareItem, { SITE_LOGO } from './share-item';
 
 const translator = {
