@@ -136,8 +136,8 @@ describe('the signed-in frame, as a rider uses it', () => {
     for (const [text, target, title] of entries) {
       await menuEntry(page, text);
       await arriveAt(page, target.state, title);
-      const { params } = await place(page);
-      for (const [key, value] of Object.entries(target.params)) assert.equal(params[key], value, `${text}: ${key}`);
+      // Exactly these: a one-off parameter such as edit3 is not carried on to the next screen.
+      assert.deepEqual((await place(page)).params, target.params, text);
     }
 
     // The demo rider has no bike: breakdown help offers to add one first.

@@ -5,6 +5,7 @@ import { seededStore } from '../seed';
 import type { TestControls } from '../test-controls';
 import { requireRider, riderOf, UNAUTHENTICATED } from './access';
 import { clubsArea } from './clubs';
+import { dealersArea } from './dealers';
 import type { Area } from './definitions';
 import { mainFrameArea } from './main-frame';
 import { parseQuery } from './query';
@@ -13,7 +14,7 @@ import { RestApi, uploadMatcher } from './rest-api';
 import { usersArea } from './users';
 
 // One entry per area; each area file brings its routes and relations.
-export const AREAS: Area[] = [usersArea, clubsArea, mainFrameArea];
+export const AREAS: Area[] = [usersArea, clubsArea, dealersArea, mainFrameArea];
 
 /** Addresses under /api that take bodies up to the upload limit. */
 export const isUploadAddress = uploadMatcher(AREAS);

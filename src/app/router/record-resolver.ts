@@ -1,19 +1,27 @@
 import type { Transition } from '@uirouter/core';
 
-// Resolvers of a screen's record by a depth-suffixed parameter. The maker takes
-// the parameter name and answers an injectable resolver.
+// Resolvers of a screen's record by a depth-suffixed parameter. A maker takes
+// the parameter name (the bare stem when none is given) and answers an
+// injectable resolver for the state's `resolve`.
 
-interface RecordSource {
+export interface RecordSource {
   one(id: unknown): { get(query?: object): PromiseLike<unknown> };
 }
 
-interface SignedInRider {
+/** What the resolvers read of the signed-in rider, whom `main` resolves as `user`. */
+export interface SignedInRider {
   id: unknown;
   dealer_id?: unknown;
 }
 
-type Resolver = (string | ((...args: never[]) => unknown))[];
+export type Resolver = (string | ((...args: never[]) => unknown))[];
 export type ResolverMaker = (paramName?: string) => Resolver;
+
+/** The dealer id that stands for the signed-in rider's own dealer. */
+export const OWN_DEALER = 'me';
+
+type Read = (id: unknown) => PromiseLike<unknown>;
+type Choice = (id: unknown, rider: SignedInRider, read: Read) => unknown;
 
 export function recordResolver(resourceName: string, stem: string, query?: object): ResolverMaker {
   return (paramName = stem) => [
@@ -23,28 +31,33 @@ export function recordResolver(resourceName: string, stem: string, query?: objec
   ];
 }
 
-/** The signed-in rider's own profile is the very record bound as `user`, so edits show everywhere. */
-export function profileResolver(query?: object): ResolverMaker {
-  return (paramName = 'userId') => [
+/** A resolver that looks at the signed-in rider before it reads. */
+function riderAwareResolver(resourceName: string, stem: string, query: object | undefined, choose: Choice): ResolverMaker {
+  return (paramName = stem) => [
     '$transition$',
     'user',
-    'usersResource',
-    (transition: Transition, user: SignedInRider, users: RecordSource) => {
-      const id = transition.params()[paramName];
-      return String(id) === String(user.id) ? user : users.one(id).get(query);
-    },
+    resourceName,
+    (transition: Transition, rider: SignedInRider, resource: RecordSource) =>
+      choose(transition.params()[paramName], rider, (id) => resource.one(id).get(query)),
   ];
 }
 
-/** "me" stands for the signed-in rider's own dealer. */
+/** The signed-in rider's own profile is the very record bound as `user`, so edits show everywhere. */
+export function profileResolver(query?: object): ResolverMaker {
+  return riderAwareResolver('usersResource', 'userId', query, (id, rider, read) =>
+    String(id) === String(rider.id) ? rider : read(id),
+  );
+}
+
+function hasId(id: unknown): boolean {
+  return id !== null && id !== undefined && id !== '';
+}
+
+/** "me" stands for the signed-in rider's own dealer; a rider without one has no such page. */
 export function dealerResolver(query?: object): ResolverMaker {
-  return (paramName = 'dealerId') => [
-    '$transition$',
-    'user',
-    'dealersResource',
-    (transition: Transition, user: SignedInRider, dealers: RecordSource) => {
-      const id = transition.params()[paramName];
-      return dealers.one(id === 'me' ? user.dealer_id : id).get(query);
-    },
-  ];
+  return riderAwareResolver('dealersResource', 'dealerId', query, (id, rider, read) => {
+    if (id !== OWN_DEALER) return read(id);
+    // Without an id the read would fetch the dealer list in place of a dealer.
+    return hasId(rider.dealer_id) ? read(rider.dealer_id) : Promise.reject(new Error('The rider has no dealer of their own'));
+  });
 }
