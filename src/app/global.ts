@@ -2,6 +2,7 @@ import angular from 'angular';
 import type { Transition } from '@uirouter/core';
 import { hasBridge } from '../platform/bridge';
 import deeplinkModule from '../services/deeplink';
+import shareSheetModule from '../services/share/share-sheet';
 import { HardwareButtons } from './global/hardware-buttons';
 import { NavigationHistory } from './global/history';
 import { PhoneReports } from './global/phone-reports';
@@ -35,7 +36,7 @@ function startPhoneParts($window: Window, buttons: HardwareButtons, reports: Pho
 }
 
 export default angular
-  .module('kestrova.global', ['ui.router', 'ngMaterial', deeplinkModule])
+  .module('kestrova.global', ['ui.router', 'ngMaterial', deeplinkModule, shareSheetModule])
   .service('navigationHistory', NavigationHistory)
   .service('rootHelpers', RootHelpers)
   .service('hardwareButtons', HardwareButtons)
