@@ -4,31 +4,15 @@ import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../local-backend/test-controls';
 import type { Backend } from '../local-backend/server';
 import { control, until, waitForApp } from './support/app';
+import { openMenu, place, screenTitled, type Place } from './support/frame';
 import { useRig } from './support/rig';
 
 const CHANNEL = 'private-App.Models.User.1';
 const SHOTS = new URL('./screenshots/', import.meta.url).pathname;
 
-interface Place {
-  state: string;
-  params: Record<string, unknown>;
-}
-
-/** The router's current state and the parameters the test cares about. Page text: see dialogs.test.ts. */
-function place(page: Page): Promise<Place> {
-  return page.evaluate(`(() => {
-    const $state = window.angular.element(document.documentElement).injector().get('$state');
-    const params = {};
-    Object.keys($state.params).forEach((key) => {
-      if ($state.params[key] !== undefined && $state.params[key] !== null && key !== '#') params[key] = $state.params[key];
-    });
-    return { state: $state.current.name, params: params };
-  })()`) as Promise<Place>;
-}
-
-/** The screen on top; a parent stays in the page, shrunk out of sight, behind its child. */
+/** The screen on top. */
 function screenOnTop(page: Page) {
-  return page.locator('.stand-in').filter({ has: page.locator(`h2:text-is("${shownTitle}")`) }).first();
+  return screenTitled(page, shownTitle);
 }
 
 let shownTitle = '';
@@ -40,16 +24,8 @@ async function arriveAt(page: Page, state: string, title: string): Promise<void>
   assert.ok(box && box.width > 100, `${title} shows`);
 }
 
-async function openMenu(page: Page): Promise<void> {
-  await screenOnTop(page).getByRole('button', { name: 'Menu' }).click();
-  await page.locator('md-sidenav.md-closed').waitFor({ state: 'detached' });
-  await page.locator('md-sidenav').waitFor({ state: 'visible' });
-  // The kit slides it in; wait for it to stand still.
-  await page.waitForTimeout(450);
-}
-
 async function menuEntry(page: Page, text: string): Promise<void> {
-  await openMenu(page);
+  await openMenu(page, screenOnTop(page));
   await page.locator('md-sidenav md-list-item', { hasText: text }).first().click();
 }
 
@@ -116,7 +92,7 @@ describe('the signed-in frame, as a rider uses it', () => {
   });
 
   it('opens every screen of the side menu with the rider\'s own parameters', async () => {
-    await openMenu(page);
+    await openMenu(page, screenOnTop(page));
     await page.screenshot({ path: `${SHOTS}side-menu.png` });
     await page.locator('md-sidenav').getByRole('button', { name: 'Sluiten' }).click();
     await page.locator('md-sidenav.md-closed').waitFor({ state: 'attached' });
@@ -136,8 +112,8 @@ describe('the signed-in frame, as a rider uses it', () => {
     for (const [text, target, title] of entries) {
       await menuEntry(page, text);
       await arriveAt(page, target.state, title);
-      const { params } = await place(page);
-      for (const [key, value] of Object.entries(target.params)) assert.equal(params[key], value, `${text}: ${key}`);
+      // Exactly these: a one-off parameter such as edit3 is not carried on to the next screen.
+      assert.deepEqual((await place(page)).params, target.params, text);
     }
 
     // The demo rider has no bike: breakdown help offers to add one first.

@@ -6,6 +6,7 @@ import type { TestControls } from '../test-controls';
 import { requireRider, riderOf, UNAUTHENTICATED } from './access';
 import { clubsArea } from './clubs';
 import { dashboardRouter } from './dashboard';
+import { dealersArea } from './dealers';
 import type { Area } from './definitions';
 import { mainFrameArea } from './main-frame';
 import { notificationsArea } from './notifications';
@@ -15,7 +16,7 @@ import { RestApi, uploadMatcher } from './rest-api';
 import { usersArea } from './users';
 
 // One entry per area; each area file brings its routes and relations.
-export const AREAS: Area[] = [usersArea, clubsArea, mainFrameArea, notificationsArea];
+export const AREAS: Area[] = [usersArea, clubsArea, dealersArea, mainFrameArea, notificationsArea];
 
 /** Addresses under /api that take bodies up to the upload limit. */
 export const isUploadAddress = uploadMatcher(AREAS);

@@ -2,8 +2,11 @@ import angular from 'angular';
 import type { Transition } from '@uirouter/core';
 import { hasBridge } from '../platform/bridge';
 import deeplinkModule from '../services/deeplink';
+import openDialogsModule from '../services/open-dialogs';
+import shareSheetModule from '../services/share/share-sheet';
 import { HardwareButtons } from './global/hardware-buttons';
 import { NavigationHistory } from './global/history';
+import { Overlays, watchBrowserBack } from './global/overlays';
 import { PhoneReports } from './global/phone-reports';
 import { RootHelpers } from './global/root-helpers';
 
@@ -35,11 +38,13 @@ function startPhoneParts($window: Window, buttons: HardwareButtons, reports: Pho
 }
 
 export default angular
-  .module('kestrova.global', ['ui.router', 'ngMaterial', deeplinkModule])
+  .module('kestrova.global', ['ui.router', 'ngMaterial', deeplinkModule, openDialogsModule, shareSheetModule])
   .service('navigationHistory', NavigationHistory)
   .service('rootHelpers', RootHelpers)
+  .service('overlays', Overlays)
   .service('hardwareButtons', HardwareButtons)
   .service('phoneReports', PhoneReports)
   .run(recordHistory)
   .run(installHelpers)
+  .run(watchBrowserBack)
   .run(startPhoneParts).name;

@@ -5,7 +5,7 @@ import type { UIRouter } from '@uirouter/core';
 import { isAnswerRecord } from '../app/http/options';
 import { openOutside } from '../platform/browser-window';
 import { stopEvent } from '../util/stop-event';
-import urlResolver from '../util/url-resolver';
+import urlResolver from '../app/router/url-resolver';
 import template from './toast.html?raw';
 
 // A notification in passing: its subject on one line; a tap opens its

@@ -2,7 +2,6 @@ import angular from 'angular';
 import 'angular-material';
 import config from '../config';
 import shareModule from '../controllers/share';
-import shareTemplate from '../modals/share.html?raw';
 import { bridgeReady, hasBridge, platformName } from '../platform/bridge';
 import {
   nativeDeeplinkKit,
@@ -14,6 +13,7 @@ import {
   type WebLinkAnswer,
 } from '../platform/deeplink-kit';
 import { onDeviceEvent } from '../platform/device-events';
+import { openShareDialog, shareDialogTitle } from './share/share-dialog';
 
 // The app's one door to the deep-link service: the phone plugin on phones,
 // the web kit elsewhere (where one is configured). It hands the data of a
@@ -23,7 +23,8 @@ export type LinkData = LinkAnswer;
 export type LinkSubscriber = (data: LinkData) => void;
 type KitPath<Kit, T> = (kit: Kit) => T | PromiseLike<T>;
 
-const UNSUPPORTED = 'unsupported';
+/** Why an operation fails when neither kit runs. */
+export const UNSUPPORTED = 'unsupported';
 const CLICKED = '+clicked_branch_link';
 const PHONE_PLATFORMS = ['android', 'ios'];
 
@@ -48,12 +49,6 @@ export function mapKeys(props: Props = {}, linkProps: Props = {}, control: Props
   const data: Props = {};
   for (const [key, value] of Object.entries(props)) data[WEB_KEYS[key] ?? key] = value;
   return { ...linkProps, data: { ...data, ...control } };
-}
-
-/** The web share dialog's title: the sheet texts' own, else the content's title. */
-function shareTitle(texts: unknown, props: Props): unknown {
-  const title = typeof texts === 'object' && texts !== null ? (texts as { title?: unknown }).title : undefined;
-  return title ?? props.title;
 }
 
 /** The kit's message without the service key, which never reaches a log. */
@@ -103,7 +98,7 @@ export class DeeplinkService {
   readonly showShareSheet = (props: Props, linkProps: Props = {}, control: Props = {}, texts?: unknown): ng.IPromise<unknown> =>
     this.either(
       (native) => this.contentObject(native, props).then((content) => content.showShareSheet(linkProps, control, texts)),
-      (web) => this.webLink(web, props, linkProps, control).then((url) => this.openShareDialog(shareTitle(texts, props), url)),
+      (web) => this.webLink(web, props, linkProps, control).then((url) => openShareDialog(this.$mdDialog, shareDialogTitle(texts, props), url)),
     );
 
   readonly registerView = (props: Props): ng.IPromise<unknown> =>
@@ -226,22 +221,6 @@ export class DeeplinkService {
 
   private webLink(kit: WebDeeplinkKit, props: Props, linkProps: Props, control: Props): ng.IPromise<string> {
     return this.$q.when(kit.link(mapKeys(props, linkProps, control)));
-  }
-
-  /** Settles once the dialog has gone, however the rider closed it. */
-  private openShareDialog(title: unknown, url: string): ng.IPromise<void> {
-    const dialog = this.$mdDialog.show({
-      template: shareTemplate,
-      controller: 'shareModalController',
-      controllerAs: '$ctrl',
-      bindToController: true,
-      clickOutsideToClose: true,
-      locals: { title, url },
-    });
-    return dialog.then(
-      () => undefined,
-      () => undefined,
-    );
   }
 
   /** Runs the path of the mode in use; without one, or without a web path, the operation is unsupported. */

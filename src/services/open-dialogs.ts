@@ -22,6 +22,11 @@ export class OpenDialogs {
     return this.stack.length > 0;
   }
 
+  /** The dialog asked for last. */
+  get top(): DialogEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
   isTop(entry: DialogEntry | undefined): boolean {
     return entry !== undefined && this.stack[this.stack.length - 1] === entry;
   }

@@ -2,7 +2,7 @@ import type { StateService } from '@uirouter/core';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationHistory } from './history';
 import { RootHelpers } from './root-helpers';
-import type { ShareSheet } from './sharing';
+import type { ShareSheet } from '../../services/share/sharing';
 import { renumber } from './renumber';
 import { matchesState } from './state-match';
 

@@ -1,38 +1,53 @@
+import angular from 'angular';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { StateService } from '@uirouter/core';
 import { installFakeBridge, removeFakeBridge } from '../../../test/fakes/bridge';
 import { HardwareButtons } from './hardware-buttons';
-import type { RootHelpers } from './root-helpers';
+import { Overlays } from './overlays';
 
 interface Setup {
+  /** A dialog on the dialog controller takes the press itself. */
   dialogConsumes?: boolean;
+  /** A dialog without a listener of its own (a themed alert) is open. */
+  plainDialog?: boolean;
   menu?: 'open' | 'closed' | 'missing';
   state?: string;
   platform?: 'android' | 'ios';
 }
 
-function buttons({ dialogConsumes = false, menu = 'closed', state = 'main.community', platform = 'android' }: Setup) {
+function buttons({ dialogConsumes = false, plainDialog = false, menu = 'closed', state = 'main.community', platform = 'android' }: Setup) {
   installFakeBridge({ platform, autoReady: false });
   const log: string[] = [];
   const menuInstance = { isOpen: () => menu === 'open', close: () => (log.push('close menu'), Promise.resolve()) };
-  const registry = { get: () => (menu === 'missing' ? null : menuInstance), when: () => new Promise<never>(() => undefined) };
   let hideToast: () => void = () => undefined;
-  const toast = {
-    simple: () => ({ textContent: (text: string) => text }),
-    show: (text: unknown) => (log.push(`toast ${text}`), new Promise((resolve) => (hideToast = () => resolve(undefined)))),
+  const topDialog = { id: 1, shown: true };
+  const fakes = {
+    $state: { current: { name: state } },
+    $mdComponentRegistry: { get: () => (menu === 'missing' ? null : menuInstance), when: () => new Promise<never>(() => undefined) },
+    $mdToast: {
+      simple: () => ({ textContent: (text: string) => text }),
+      show: (text: unknown) => (log.push(`toast ${text}`), new Promise((resolve) => (hideToast = () => resolve(undefined)))),
+    },
+    $mdDialog: { cancel: () => (log.push('cancel dialog'), Promise.resolve()) },
+    $translate: { instant: (key: string) => key },
+    rootHelpers: { back: () => log.push('back') },
+    openDialogs: { any: plainDialog, top: topDialog, isShownOnTop: (entry: unknown) => plainDialog && entry === topDialog },
   };
-  const rootScope = { $emit: () => ({ defaultPrevented: dialogConsumes }) };
-  const helpers = { back: () => log.push('back') } as unknown as RootHelpers;
-  const close = vi.spyOn(window, 'close').mockImplementation(() => log.push('exit'));
-  const subject = new HardwareButtons(
-    rootScope as unknown as ng.IRootScopeService,
-    { current: { name: state } } as unknown as StateService,
-    registry,
-    toast,
-    { instant: (key) => key },
-    window,
-    helpers,
+  const injector = angular.injector(
+    [
+      'ng',
+      [
+        '$provide',
+        ($provide: ng.auto.IProvideService) => {
+          Object.entries(fakes).forEach(([name, fake]) => $provide.value(name, fake));
+          $provide.service('overlays', Overlays);
+        },
+      ],
+    ],
+    true,
   );
+  if (dialogConsumes) injector.get<ng.IRootScopeService>('$rootScope').$on('$backbutton', (event) => event.preventDefault());
+  const close = vi.spyOn(window, 'close').mockImplementation(() => log.push('exit'));
+  const subject = injector.instantiate<HardwareButtons>(HardwareButtons);
   return { subject, log, hideToast: () => hideToast(), close };
 }
 
@@ -43,7 +58,8 @@ describe('the phone\'s back button', () => {
   });
 
   it.each([
-    ['an open dialog takes the press', { dialogConsumes: true, menu: 'open' }, []],
+    ['a dialog that takes the press keeps the menu open', { dialogConsumes: true, menu: 'open' }, []],
+    ['a dialog without a listener of its own closes, and only it', { plainDialog: true, menu: 'open' }, ['cancel dialog']],
     ['outside the signed-in frame nothing happens', { menu: 'missing' }, []],
     ['an open side menu closes', { menu: 'open' }, ['close menu']],
     ['on the Android dashboard the exit notice shows', { state: 'main.dashboard' }, ['toast exit_app']],

@@ -3,17 +3,8 @@ import { exitApp } from '../../platform/app-exit';
 import { platformName } from '../../platform/bridge';
 import { onDeviceEvent } from '../../platform/device-events';
 import { DASHBOARD } from './history';
+import type { ComponentRegistry, Overlays } from './overlays';
 import { MENU_ID, type RootHelpers } from './root-helpers';
-
-interface SideMenuInstance {
-  isOpen(): boolean;
-  close(): PromiseLike<unknown>;
-}
-
-interface ComponentRegistry {
-  get(id: string): SideMenuInstance | null;
-  when(id: string): PromiseLike<SideMenuInstance>;
-}
 
 interface Toasts {
   show(toast: unknown): PromiseLike<unknown>;
@@ -22,7 +13,7 @@ interface Toasts {
 
 /** The phone's back, menu and search buttons, inside the phone shell. */
 export class HardwareButtons {
-  static $inject = ['$rootScope', '$state', '$mdComponentRegistry', '$mdToast', '$translate', '$window', 'rootHelpers'];
+  static $inject = ['$rootScope', '$state', '$mdComponentRegistry', '$mdToast', '$translate', '$window', 'rootHelpers', 'overlays'];
 
   private exitNoticeShowing = false;
 
@@ -34,6 +25,7 @@ export class HardwareButtons {
     private readonly $translate: { instant(key: string): string },
     private readonly $window: Window,
     private readonly helpers: RootHelpers,
+    private readonly overlays: Overlays,
   ) {}
 
   listen(): void {
@@ -43,19 +35,19 @@ export class HardwareButtons {
     onDeviceEvent('searchbutton', () => this.$rootScope.$evalAsync(() => void this.$state.go('main.search')), doc);
   }
 
-  /** An open dialog first, then the side menu, then leaving from the Android dashboard, else back. */
+  /**
+   * An open dialog first (its controller takes the press; any other dialog,
+   * a themed alert say, is closed here), then the side menu, then leaving
+   * from the Android dashboard, else back.
+   */
   back(): void {
-    if (this.$rootScope.$emit('$backbutton').defaultPrevented) return;
-    const menu = this.registry.get(MENU_ID);
-    if (!menu) {
+    if (this.$rootScope.$emit('$backbutton').defaultPrevented || this.overlays.closeDialog()) return;
+    if (!this.registry.get(MENU_ID)) {
       // Outside the signed-in frame: the press only closes the menu once it exists and is open.
       void this.registry.when(MENU_ID).then((found) => found.isOpen() && found.close());
       return;
     }
-    if (menu.isOpen()) {
-      void menu.close();
-      return;
-    }
+    if (this.overlays.closeMenu()) return;
     if (this.$state.current.name === DASHBOARD && platformName(this.$window) === 'android') {
       this.leaveOnSecondPress();
       return;

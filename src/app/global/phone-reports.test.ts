@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StateService, UIRouter } from '@uirouter/core';
 import { installFakeBridge, removeFakeBridge } from '../../../test/fakes/bridge';
 import { PhoneReports } from './phone-reports';
-import type { ShareSheet } from './sharing';
+import type { ScreenViews } from '../../services/share/sharing';
 
 function reports() {
   const handler = vi.fn();
@@ -15,7 +15,7 @@ function reports() {
     { instant: (key: string) => key },
     window,
     router,
-    {} as ShareSheet,
+    {} as ScreenViews,
   );
   return { subject, open, match: router.urlService.match as ReturnType<typeof vi.fn> };
 }

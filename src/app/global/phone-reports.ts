@@ -4,9 +4,9 @@ import { isPhone } from '../../platform/bridge';
 import { openOutside } from '../../platform/browser-window';
 import { hasPushKit, startPush, type OpenedPush } from '../../platform/push';
 import { usageReporter } from '../../platform/usage';
-import urlResolver from '../../util/url-resolver';
+import urlResolver from '../router/url-resolver';
 import type { Lookup } from '../translate/plain';
-import { screenContent, type ShareSheet } from './sharing';
+import { screenContent, type ScreenViews } from '../../services/share/sharing';
 
 // On phones: screen views go to the deep-link and usage kits, and tapped push
 // notifications open their links.
@@ -21,7 +21,7 @@ export class PhoneReports {
     private readonly $translate: Lookup,
     private readonly $window: Window,
     private readonly router: UIRouter,
-    private readonly deeplinks: ShareSheet,
+    private readonly deeplinks: ScreenViews,
   ) {}
 
   start(): void {

@@ -7,7 +7,7 @@ import { fakeBridge, installFakeBridge, removeFakeBridge, type FakeCall } from '
 import { installWebKit, removeWebKit } from '../../../test/fakes/deeplink-web-kit';
 import { resetShareMenu } from '../../platform/share-menu';
 import type { DeeplinkService } from '../../services/deeplink';
-import shareItem from '../../util/share-item';
+import shareItem from '../../services/share/share-item';
 import globalModule from '../global';
 import translateModule from '../translate';
 

@@ -3,7 +3,7 @@ import { stopEvent } from '../../util/stop-event';
 import { renumber } from './renumber';
 import { NavigationHistory } from './history';
 import type { Lookup } from '../translate/plain';
-import { appContent, phoneUsage, screenContent, shareMessage, type ShareSheet } from './sharing';
+import { appContent, phoneUsage, screenContent, shareMessage, type ShareSheet } from '../../services/share/sharing';
 import { matchesState } from './state-match';
 
 type UiEvent = Parameters<typeof stopEvent>[0];
@@ -21,7 +21,7 @@ export const MENU_ID = 'menu';
 
 /** The helpers every screen template reaches on the root scope. */
 export class RootHelpers {
-  static $inject = ['$state', '$location', '$mdSidenav', '$translate', '$window', 'navigationHistory', 'deeplinkService'];
+  static $inject = ['$state', '$location', '$mdSidenav', '$translate', '$window', 'navigationHistory', 'shareSheet'];
 
   constructor(
     private readonly $state: StateService,
@@ -30,7 +30,7 @@ export class RootHelpers {
     private readonly $translate: Lookup,
     private readonly $window: Window,
     private readonly history: NavigationHistory,
-    private readonly deeplinks: ShareSheet,
+    private readonly shareSheet: ShareSheet,
   ) {}
 
   readonly back = (event?: UiEvent): void => {
@@ -71,15 +71,15 @@ export class RootHelpers {
     stopEvent(event);
     phoneUsage(this.$window)?.share('shareSheet', title ?? '', 'Screen', this.$location.url(), this.attributes());
     const content = screenContent(this.$translate, this.$state, this.$location.path(), { title, description, imageUrl });
-    // Without a deep-link kit there is nothing to share through; that is no failure of the screen.
-    this.deeplinks.showShareSheet(content, { channel: 'app', feature }, {}, shareMessage(this.$translate)).then(undefined, () => undefined);
+    // A failed share sheet is no failure of the screen.
+    this.shareSheet.showShareSheet(content, { channel: 'app', feature }, {}, shareMessage(this.$translate)).then(undefined, () => undefined);
   };
 
   readonly invite = (event: UiEvent): void => {
     stopEvent(event);
     phoneUsage(this.$window)?.share('shareSheet', 'Kestrova', 'App', '/');
     const content = appContent(this.$translate);
-    this.deeplinks.showShareSheet(content, { channel: 'app', feature: 'invite' }, {}, shareMessage(this.$translate)).then(undefined, () => undefined);
+    this.shareSheet.showShareSheet(content, { channel: 'app', feature: 'invite' }, {}, shareMessage(this.$translate)).then(undefined, () => undefined);
   };
 
   /** The screen's current state and parameters, as usage reports carry them. */

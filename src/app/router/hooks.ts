@@ -1,5 +1,5 @@
 import type { HookResult, StateObject, TargetState, Transition, TransitionService } from '@uirouter/core';
-import type { KestrovaState } from '../../util/state-factory';
+import type { KestrovaState } from './state-factory';
 
 // The rules every navigation obeys, in this order: default child, a state's
 // own guard, the guard of signed-in states, the guard of sign-in states.

@@ -5,7 +5,7 @@ import type { StateProvider } from '@uirouter/angularjs';
 import type { StateService } from '@uirouter/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import authRoutes from '../../routes/auth';
-import { factoryService, stateFactory, type KestrovaState } from '../../util/state-factory';
+import { factoryService, stateFactory, type KestrovaState } from './state-factory';
 import { configureAddresses, installRules, watchOutcomes } from './setup';
 
 // A small signed-in tree built with the screen state maker:

@@ -2,7 +2,7 @@ import type { UrlService } from '@uirouter/angularjs';
 import type { StateService, TransitionService, UIRouter } from '@uirouter/core';
 import type { AuthService } from '../../services/auth';
 import { themedDialogs } from '../../util/themed-dialogs';
-import urlResolver from '../../util/url-resolver';
+import urlResolver from './url-resolver';
 import { failureHandler } from './failures';
 import { installDialogRule, installNavigationRules, installProfileRule, type DialogWatch } from './hooks';
 import { openLink } from './link-opener';

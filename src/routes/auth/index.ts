@@ -4,7 +4,7 @@ import echoModule from '../../services/echo';
 import type { EchoService } from '../../services/echo';
 import loginModule from './login';
 import registerModule from './register';
-import type { KestrovaState } from '../../util/state-factory';
+import type { KestrovaState } from '../../app/router/state-factory';
 
 // The guest-only frame of the sign-in screens, registered at start.
 const AUTH: KestrovaState = {

@@ -1,6 +1,6 @@
 import type { StateService, UIRouter } from '@uirouter/core';
 import type { Intended } from '../../app/router/hooks';
-import urlResolver from '../../util/url-resolver';
+import urlResolver from '../../app/router/url-resolver';
 
 // Where a rider goes once signed in: the screen that sent them here, the
 // address of a deep link that waited, else the signed-in frame.

@@ -2,7 +2,7 @@ import angular from 'angular';
 import type { StateProvider } from '@uirouter/angularjs';
 import type { LazyLoadResult, StateDeclaration, Transition, TransitionService } from '@uirouter/core';
 import type { Intended, Session } from '../../app/router/hooks';
-import type { KestrovaState, ScreenModule, StateFactory } from '../../util/state-factory';
+import type { KestrovaState, ScreenModule, StateFactory } from '../../app/router/state-factory';
 
 // The signed-in frame: `main.**` is known at start; the frame and its four
 // areas load, in parallel, on the first entry.

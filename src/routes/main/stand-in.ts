@@ -1,5 +1,5 @@
 import angular from 'angular';
-import { factoryService, type ScreenState } from '../../util/state-factory';
+import { factoryService, type ScreenState } from '../../app/router/state-factory';
 
 // A screen whose own content is not built yet: it is registered under its
 // final state, factory and component names, so every link to it works, and

@@ -1,7 +1,13 @@
+import { dealerResolver, OWN_DEALER } from '../../../../../app/router/record-resolver';
 import { standInModule } from '../../../stand-in';
 
 // A dealer's page; without an id it is the rider's own dealer ("me").
 export const factory = 'routeMainTrevixDealersDealerFactory';
+
+/** What a dealer's page shows of the dealer. */
+export const DEALER_QUERY = { with: { bikes: '', 'deals.promotion': '' } };
+
+const dealer = dealerResolver(DEALER_QUERY);
 
 export default standInModule({
   module: 'kestrova.routes.main.trevix.dealers.dealer',
@@ -11,5 +17,6 @@ export default standInModule({
   theme: 'bike',
   segment: 'dealer',
   url: (depth) => `/dealer/{dealerId${depth}}`,
-  params: (depth) => ({ [`dealerId${depth}`]: { value: 'me' } }),
+  params: (depth) => ({ [`dealerId${depth}`]: { value: OWN_DEALER } }),
+  resolve: (depth) => ({ dealer: dealer(`dealerId${depth}`) }),
 });

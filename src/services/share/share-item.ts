@@ -1,15 +1,11 @@
-import { plainText, type Lookup } from '../app/translate/plain';
-import config from '../config';
-import { platformName } from '../platform/bridge';
-import type { Props } from '../platform/deeplink-kit';
+import { plainText, type Lookup } from '../../app/translate/plain';
+import { platformName } from '../../platform/bridge';
+import { DEFAULT_SHARE_PICTURE, type ShareSheet } from './sharing';
 
 // Shares a record: its translated texts and a link to its screen go to the
-// deep-link service's share sheet. Nothing of the outcome is reported. The
-// texts leave the app, so they are plain text: "Jan & Piet" stays so.
-
-interface ShareSheet {
-  showShareSheet(props: Props, linkProps: Props, control: Props, texts: unknown): PromiseLike<unknown>;
-}
+// share sheet (pass the `shareSheet` service, which falls back to the share
+// dialog where no deep-link kit runs). Nothing of the outcome is reported.
+// The texts leave the app, so they are plain text: "Jan & Piet" stays so.
 
 // Type aliases, not interfaces, so that the content passes as the deep-link service's props.
 export type ShareMetadata = {
@@ -23,8 +19,6 @@ export type ShareContent = {
   contentImageUrl: string;
   contentMetadata: ShareMetadata;
 };
-
-export const SITE_LOGO = `${config.webHost}/logo.jpg`;
 
 /** What the platform's share sheet shows beside the link. */
 export function sheetTexts(translator: Lookup, title: string, win: Window = window): unknown {
@@ -57,7 +51,7 @@ export default function shareItem(
     canonicalIdentifier,
     title,
     contentDescription: plainText(translator, descriptionKey, values),
-    contentImageUrl: imageUrl || SITE_LOGO,
+    contentImageUrl: imageUrl || DEFAULT_SHARE_PICTURE,
     contentMetadata: metadata,
   };
   Promise.resolve(deeplinks.showShareSheet(content, {}, {}, sheetTexts(translator, title))).catch(() => undefined);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installFakeBridge, removeFakeBridge } from '../../test/fakes/bridge';
-import shareItem, { SITE_LOGO } from './share-item';
+import { installFakeBridge, removeFakeBridge } from '../../../test/fakes/bridge';
+import shareItem from './share-item';
+import { DEFAULT_SHARE_PICTURE } from './sharing';
 
 const translator = {
   instant: (key: string, values?: { name?: string }) => (values?.name ? `${key}(${values.name})` : `«${key}»`),
@@ -31,8 +32,8 @@ describe('sharing a record', () => {
 
   it('without a picture the content carries the web site’s logo', () => {
     const [content] = share();
-    expect(content).toMatchObject({ contentImageUrl: SITE_LOGO });
-    expect(SITE_LOGO).toMatch(/\/logo\.jpg$/);
+    expect(content).toMatchObject({ contentImageUrl: DEFAULT_SHARE_PICTURE });
+    expect(DEFAULT_SHARE_PICTURE).toMatch(/\/logo\.jpg$/);
   });
 
   it.each([

@@ -1,27 +1,35 @@
 import type { StateService } from '@uirouter/core';
 import config from '../../config';
 import { isPhone } from '../../platform/bridge';
+import type { Props } from '../../platform/deeplink-kit';
 import { usageReporter } from '../../platform/usage';
-import { plainText, type Lookup } from '../translate/plain';
+import { plainText, type Lookup } from '../../app/translate/plain';
 
 // What the share sheet and the screen views tell the deep-link service. Every
 // text leaves the app as plain text, so a club named "Jan & Piet" stays so.
 
-export interface ContentProperties {
+// Type aliases, not interfaces, so that the content passes as the deep-link service's props.
+export type ContentProperties = {
   canonicalIdentifier: string;
   title: string;
   contentDescription: string;
   contentImageUrl: string;
   contentIndexingMode: 'public' | 'private';
   contentMetadata?: { app_params: { action: string; params: Record<string, unknown> } };
+};
+
+/** What sharing asks of the share sheet service (`shareSheet`). */
+export interface ShareSheet {
+  showShareSheet(props: Props, linkProps: Props, control: Props, texts: unknown): PromiseLike<unknown>;
 }
 
-export interface ShareSheet {
-  showShareSheet(props: ContentProperties, linkProps: object, control: object, texts: unknown): PromiseLike<unknown>;
-  registerView(props: ContentProperties): PromiseLike<unknown>;
+/** What screen views ask of the deep-link service. */
+export interface ScreenViews {
+  registerView(props: Props): PromiseLike<unknown>;
   readonly useNative?: boolean;
 }
 
+/** The logo of the product's web site, for content without a picture of its own. */
 export const DEFAULT_SHARE_PICTURE = `${config.webHost}/logo.jpg`;
 
 export function currentPayload(state: StateService) {

@@ -1,0 +1,34 @@
+import type { Locator, Page } from 'playwright-core';
+
+// Helpers for tests that walk the signed-in frame.
+
+export interface Place {
+  state: string;
+  params: Record<string, unknown>;
+}
+
+/** The router's current state and its parameters that hold a value. Page text: see dialogs.test.ts. */
+export function place(page: Page): Promise<Place> {
+  return page.evaluate(`(() => {
+    const $state = window.angular.element(document.documentElement).injector().get('$state');
+    const params = {};
+    Object.keys($state.params).forEach((key) => {
+      if ($state.params[key] !== undefined && $state.params[key] !== null && key !== '#') params[key] = $state.params[key];
+    });
+    return { state: $state.current.name, params: params };
+  })()`) as Promise<Place>;
+}
+
+/** A screen by its title; a parent stays in the page, shrunk out of sight, behind its child. */
+export function screenTitled(page: Page, title: string): Locator {
+  return page.locator('.stand-in').filter({ has: page.locator(`h2:text-is("${title}")`) }).first();
+}
+
+/** Opens the side menu from the given screen's toolbar and waits until it stands still. */
+export async function openMenu(page: Page, screen: Locator): Promise<void> {
+  await screen.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('md-sidenav.md-closed').waitFor({ state: 'detached' });
+  await page.locator('md-sidenav').waitFor({ state: 'visible' });
+  // The kit slides it in; wait for it to stand still.
+  await page.waitForTimeout(450);
+}
