@@ -1,7 +1,8 @@
 import angular from 'angular';
 import 'angular-material';
 import config from '../config';
-import shareModule from '../controllers/share';
+import { openModal } from '../modals/open-modal';
+import shareModule from '../modals/share-controller';
 import shareTemplate from '../modals/share.html?raw';
 import { bridgeReady, hasBridge, platformName } from '../platform/bridge';
 import {
@@ -230,11 +231,9 @@ export class DeeplinkService {
 
   /** Settles once the dialog has gone, however the rider closed it. */
   private openShareDialog(title: unknown, url: string): ng.IPromise<void> {
-    const dialog = this.$mdDialog.show({
+    const dialog = openModal(this.$mdDialog, {
       template: shareTemplate,
       controller: 'shareModalController',
-      controllerAs: '$ctrl',
-      bindToController: true,
       clickOutsideToClose: true,
       locals: { title, url },
     });

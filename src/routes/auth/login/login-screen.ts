@@ -3,7 +3,9 @@ import type { Intended } from '../../../app/router/hooks';
 import { plainText } from '../../../app/translate/plain';
 import { facebookAccessToken } from '../../../platform/facebook';
 import type { AuthService, Credentials, ResetRequest } from '../../../services/auth';
-import { themedDialogs } from '../../../util/themed-dialogs';
+import type { Handled } from '../../../models';
+import { openModal } from '../../../modals/open-modal';
+import { themedDialogs } from '../../../modals/themed-dialogs';
 import { answerBody, answerStatus, passwordFailureKey, socialFailureKey } from '../failures';
 import { redirectAfterSignIn, targetOf } from '../redirect';
 import { reportSignIn } from '../sign-in-events';
@@ -24,10 +26,6 @@ interface LoginParams {
 }
 
 export type ResetData = Partial<ResetRequest>;
-
-interface Handled {
-  handled?: boolean;
-}
 
 function markedHandled(failure: unknown): Handled {
   if (typeof failure === 'object' && failure !== null) {
@@ -191,14 +189,7 @@ export class AuthLoginController {
   }
 
   private showDialog(template: string, data: object, callback: (data: never) => unknown, event?: Event): ng.IPromise<unknown> {
-    return this.$mdDialog.show({
-      template,
-      targetEvent: event as MouseEvent | undefined,
-      controller: 'modalController',
-      controllerAs: '$ctrl',
-      bindToController: true,
-      locals: { data, callback },
-    });
+    return openModal(this.$mdDialog, { template, targetEvent: event, locals: { data, callback } });
   }
 
   private alert(key: string, values?: Record<string, unknown>): void {
