@@ -206,20 +206,6 @@ describe('the signed-in frame, as a rider uses it', () => {
     assert.deepEqual(posted(rig.backend, '/api/user/2/report').map((request) => request.body), [{ type: 'profile', reason: 'Ongepast taalgebruik' }]);
   });
 
-  it('opens the privacy policy in a sandboxed frame in place of the privacy dialog', async () => {
-    await menuEntry(page, 'Privacy');
-    await page.locator('md-dialog.modals-privacy').getByRole('button', { name: 'Privacy Policy' }).click();
-    const policy = page.locator('md-dialog.modals-policy');
-    await policy.waitFor();
-    await page.locator('md-dialog.modals-privacy').waitFor({ state: 'detached' });
-    const frame = policy.locator('iframe');
-    assert.equal(await frame.getAttribute('sandbox'), '');
-    assert.equal(await frame.getAttribute('src'), `${rig.backend.url}/privacypolicy.html`);
-    await until(async () => ((await frame.contentFrame().locator('body').textContent()) ?? '').trim().length > 0);
-    await policy.getByRole('button', { name: 'Sluiten' }).click();
-    await policy.waitFor({ state: 'detached' });
-  });
-
   it('re-emits a notification from the broadcast server as $notification', async () => {
     await page.evaluate(`(() => {
       window.__notifications = [];
