@@ -184,6 +184,7 @@ describe('the signed-in frame, as a rider uses it', () => {
     await dialog.waitFor();
     await dialog.getByRole('button', { name: 'Versturen' }).click();
     assert.equal(await dialog.locator('textarea[name="message"]').evaluate((field) => field === document.activeElement), true);
+    await page.screenshot({ path: `${SHOTS}feedback.png` });
     assert.equal(posted(rig.backend, '/api/ajax/feedback').length, 0);
     await dialog.locator('textarea[name="message"]').fill('Mooie app!');
     await dialog.getByRole('button', { name: 'Versturen' }).click();

@@ -1,8 +1,7 @@
 import angular from 'angular';
 import 'angular-material';
 import 'angular-translate';
-import type { UiEvent } from '../models';
-import { stopEvent } from '../util/stop-event';
+import { DialogCloseController } from './dialog-close';
 import template from './dialog-toolbar.html?raw';
 import './dialog-toolbar.css';
 
@@ -12,20 +11,11 @@ import './dialog-toolbar.css';
 //   <dialog-toolbar heading="modals.report"></dialog-toolbar>
 //   <dialog-toolbar heading="modals.privacy" inset="true" heading-class="md-default-theme md-fg md-primary"></dialog-toolbar>
 
-export class DialogToolbarController {
-  static $inject = ['$mdDialog'];
-
+export class DialogToolbarController extends DialogCloseController {
   // Bound from the template.
   declare heading: string;
   declare inset?: boolean;
   declare headingClass?: string;
-
-  constructor(private readonly $mdDialog: ng.material.IDialogService) {}
-
-  readonly close = (event?: UiEvent): void => {
-    stopEvent(event);
-    void this.$mdDialog.cancel();
-  };
 }
 
 export default angular

@@ -47,7 +47,7 @@ describe('the notification settings\' switches', () => {
 
 describe('saving the rider\'s dialogs', () => {
   let opened: Locals;
-  let shown: ng.material.IDialogOptions & { theme?: string };
+  let shown: ng.material.IDialogOptions;
   let $q: ng.IQService;
   let $rootScope: ng.IRootScopeService;
   let frameDialogs: FrameDialogs;
@@ -109,7 +109,8 @@ describe('saving the rider\'s dialogs', () => {
     themedDialogs.alert.mockReturnValue(notice.promise);
     feedback.post.mockReturnValue($q.resolve({ id: 4 }));
     void dialogs().feedback();
-    expect(shown).toMatchObject({ controller: 'modalController', controllerAs: '$ctrl', bindToController: true, theme: 'community-light' });
+    expect(shown).toMatchObject({ controller: 'modalController', controllerAs: '$ctrl', bindToController: true });
+    expect(shown.template).toContain('<md-dialog md-theme="community-light"');
     const closed = vi.fn();
     opened.callback({ message: 'Mooie app!' }).then(closed);
     $rootScope.$digest();
@@ -123,7 +124,8 @@ describe('saving the rider\'s dialogs', () => {
 
   it('lays the privacy policy over the privacy dialog, which stays open beneath it', () => {
     void dialogs().privacy(rider());
-    expect(shown).toMatchObject({ fullscreen: true, theme: 'default' });
+    expect(shown).toMatchObject({ fullscreen: true });
+    expect(shown.template).toContain('<md-dialog md-theme="default" class="modals-privacy"');
     const tap = { preventDefault: vi.fn(), stopPropagation: vi.fn() };
     opened.policy(tap);
     expect(tap.preventDefault).toHaveBeenCalled();

@@ -7,6 +7,7 @@ import { onKeyboardHidden } from '../platform/keyboard';
 import openDialogsModule, { type DialogEntry, type OpenDialogs } from '../services/open-dialogs';
 import { redact } from '../util/redact';
 import { stopEvent } from '../util/stop-event';
+import dialogActionsModule from './dialog-actions';
 import dialogToolbarModule from './dialog-toolbar';
 import { isCollectionRoute, isRestRecord, optionsOf, type Filter } from './option-sources';
 import themedDialogsModule, { type ThemedDialogs } from './themed-dialogs';
@@ -200,5 +201,5 @@ export class ModalController {
 }
 
 export default angular
-  .module('kestrova.controllers.modal', ['ngMaterial', 'pascalprecht.translate', openDialogsModule, themedDialogsModule, dialogToolbarModule])
+  .module('kestrova.controllers.modal', ['ngMaterial', 'pascalprecht.translate', openDialogsModule, themedDialogsModule, dialogToolbarModule, dialogActionsModule])
   .controller('modalController', ModalController).name;

@@ -2,9 +2,6 @@
 // derived from it), named $ctrl in its template, with the opener's locals
 // bound onto it, growing out of the control that was tapped.
 
-/** The kit's dialogs take a theme, which its typings leave out. */
-export type ThemedDialogOptions = ng.material.IDialogOptions & { theme?: string };
-
 export interface ModalOptions {
   template: string;
   /** The tap that opened it; the dialog grows out of its control. */
@@ -22,10 +19,19 @@ export interface ModalOptions {
   clickOutsideToClose?: boolean;
 }
 
-export function modalOptions(options: ModalOptions): ThemedDialogOptions {
-  const { controller = 'modalController', targetEvent, ...rest } = options;
+/**
+ * The kit applies its own `theme` option only when the tap lay inside a
+ * themed element, so the dialog element names its theme itself.
+ */
+function themed(template: string, theme: string | undefined): string {
+  return theme ? template.replace(/<md-dialog\b/, `<md-dialog md-theme="${theme}"`) : template;
+}
+
+export function modalOptions(options: ModalOptions): ng.material.IDialogOptions {
+  const { controller = 'modalController', targetEvent, template, theme, ...rest } = options;
   return {
     ...rest,
+    template: themed(template, theme),
     controller,
     controllerAs: '$ctrl',
     bindToController: true,

@@ -83,12 +83,15 @@ describe('the one-text dialogs', () => {
     expect(outcome.value).toEqual(['closed', { reported: 'Spam' }]);
   });
 
-  it('the toolbar\'s close cancels the dialog without a value and sends nothing', () => {
+  it.each([
+    ['the toolbar\'s cross', 'dialog-toolbar .dialog-close'],
+    ['the action row\'s Sluiten', 'dialog-actions .dialog-close'],
+  ])('%s cancels the dialog without a value and sends nothing', (_control, selector) => {
     const k = kit();
     const callback = vi.fn();
     const outcome = settled(k.inj.get<ReportDialog>('reportDialog').show(callback));
     k.flush();
-    k.dialog().querySelector<HTMLButtonElement>('dialog-toolbar .dialog-close')!.click();
+    k.dialog().querySelector<HTMLButtonElement>(selector)!.click();
     k.flush();
     expect(outcome.value).toEqual(['cancelled', undefined]);
     expect(callback).not.toHaveBeenCalled();
