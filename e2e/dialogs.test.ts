@@ -13,6 +13,7 @@ interface DialogPage {
 }
 
 const SAVE_FAILED = 'Er is nu helaas geen verbinding met Kestrova mogelijk.';
+const SHOTS = new URL('./screenshots/', import.meta.url).pathname;
 
 /**
  * A small form dialog, opened as every opener does, whose callback posts to the rig.backend.
@@ -161,6 +162,57 @@ describe('dialogs in Chromium', () => {
     assert.equal(await pressBack(), true);
     await page.locator('md-dialog.lower').waitFor({ state: 'detached' });
     assert.deepEqual(await outcome(page, 'lower'), ['cancelled', undefined]);
+    await page.close();
+    assert.deepEqual(rig.browser.problems, []);
+  });
+
+  it('the privacy policy lies over the privacy dialog; closing it returns to the choices not yet saved', async () => {
+    await control(rig.backend.url, 'reset');
+    const page = await rig.browser.newPage();
+    await page.goto(`${rig.backend.url}/`);
+    await waitForApp(page);
+    await page.locator('input[name="username"]').fill('demo@kestrova.nl');
+    await page.locator('input[name="password"]').fill('kestrova');
+    await page.getByRole('button', { name: 'Inloggen', exact: true }).click();
+    await page.locator('route-main .bottom-bar').waitFor();
+    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await page.locator('md-sidenav.md-closed').waitFor({ state: 'detached' });
+    await page.locator('md-sidenav md-list-item', { hasText: 'Privacy' }).first().click();
+
+    const privacy = page.locator('md-dialog.modals-privacy');
+    await privacy.waitFor();
+    const media = privacy.locator('.privacy-item', { hasText: 'Wie kan mijn media bekijken' });
+    await media.getByRole('radio', { name: 'Alleen ik' }).click();
+    await privacy.getByRole('button', { name: 'Privacy Policy' }).click();
+
+    const policy = page.locator('md-dialog.modals-policy');
+    await policy.waitFor();
+    const frame = policy.locator('iframe');
+    assert.equal(await frame.getAttribute('sandbox'), '');
+    assert.equal(await frame.getAttribute('src'), `${rig.backend.url}/privacypolicy.html`);
+    await until(async () => ((await frame.contentFrame().locator('body').textContent()) ?? '').trim().length > 0);
+    assert.equal(await privacy.count(), 1, 'the privacy dialog stays beneath the policy');
+    // It grows from the tapped button; look once it stands.
+    await page.locator('md-dialog.modals-policy.md-transition-in:not(.md-transition-in-add)').waitFor();
+    await page.screenshot({ path: `${SHOTS}privacy-policy-over-privacy.png` });
+
+    await policy.getByRole('button', { name: 'Sluiten' }).click();
+    await policy.waitFor({ state: 'detached' });
+    assert.equal(await privacy.isVisible(), true);
+    assert.equal(await media.getByRole('radio', { name: 'Alleen ik' }).getAttribute('aria-checked'), 'true');
+    await page.screenshot({ path: `${SHOTS}privacy-after-policy.png` });
+    assert.equal(rig.backend.controls.requests.filter((request) => request.path === '/api/user/1/privacy').length, 0);
+
+    await privacy.getByRole('button', { name: 'Opslaan' }).click();
+    await privacy.waitFor({ state: 'detached' });
+    const saved = rig.backend.controls.requests.filter((request) => request.method === 'POST' && request.path === '/api/user/1/privacy');
+    assert.equal(saved.length, 1);
+    const { privacy: sent } = saved[0].body as { privacy: Record<string, string> };
+    assert.equal(Object.keys(sent).length, 12);
+    assert.deepEqual(
+      Object.entries(sent).filter(([, audience]) => audience !== 'any'),
+      [['media', 'me']],
+    );
     await page.close();
     assert.deepEqual(rig.browser.problems, []);
   });

@@ -65,13 +65,15 @@ describe('the HTTP layer in Chromium', () => {
   it('a 404 of the backend shows "Deze informatie is niet beschikbaar." once and marks the failure', async () => {
     const outcome = await page.evaluate(async () => {
       const ng = (window as unknown as { angular: typeof import('angular') }).angular;
-      const $http = ng.element(document.documentElement).injector().get('$http') as ng.IHttpService;
+      const injector = ng.element(document.documentElement).injector();
+      const $http = injector.get('$http') as ng.IHttpService;
+      const dialogs = injector.get('themedDialogs') as { alert(text: string): unknown };
       const shown: string[] = [];
-      const alert = window.alert;
-      window.alert = ((text: string) => {
-        shown.push(text);
+      const alert = dialogs.alert;
+      dialogs.alert = (text: string) => {
+        shown.push(String(text));
         return alert(text);
-      }) as typeof window.alert;
+      };
       const failure = await $http.get(`${location.origin}/api/club/999`).then(
         () => null,
         (answer: { status: number; handled?: boolean }) => answer,

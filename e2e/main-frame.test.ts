@@ -160,6 +160,7 @@ describe('the signed-in frame, as a rider uses it', () => {
     await dialog.waitFor();
     await dialog.getByRole('button', { name: 'Versturen' }).click();
     assert.equal(await dialog.locator('textarea[name="message"]').evaluate((field) => field === document.activeElement), true);
+    await page.screenshot({ path: `${SHOTS}feedback.png` });
     assert.equal(posted(rig.backend, '/api/ajax/feedback').length, 0);
     await dialog.locator('textarea[name="message"]').fill('Mooie app!');
     await dialog.getByRole('button', { name: 'Versturen' }).click();
@@ -180,20 +181,6 @@ describe('the signed-in frame, as a rider uses it', () => {
     await dialog.getByRole('button', { name: 'Rapporteer' }).click();
     await dialog.waitFor({ state: 'detached' });
     assert.deepEqual(posted(rig.backend, '/api/user/2/report').map((request) => request.body), [{ type: 'profile', reason: 'Ongepast taalgebruik' }]);
-  });
-
-  it('opens the privacy policy in a sandboxed frame in place of the privacy dialog', async () => {
-    await menuEntry(page, 'Privacy');
-    await page.locator('md-dialog.modals-privacy').getByRole('button', { name: 'Privacy Policy' }).click();
-    const policy = page.locator('md-dialog.modals-policy');
-    await policy.waitFor();
-    await page.locator('md-dialog.modals-privacy').waitFor({ state: 'detached' });
-    const frame = policy.locator('iframe');
-    assert.equal(await frame.getAttribute('sandbox'), '');
-    assert.equal(await frame.getAttribute('src'), `${rig.backend.url}/privacypolicy.html`);
-    await until(async () => ((await frame.contentFrame().locator('body').textContent()) ?? '').trim().length > 0);
-    await policy.getByRole('button', { name: 'Sluiten' }).click();
-    await policy.waitFor({ state: 'detached' });
   });
 
   it('re-emits a notification from the broadcast server as $notification', async () => {

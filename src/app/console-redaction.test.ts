@@ -40,6 +40,7 @@ function setUp() {
     ])
     .value('$rootElement', angular.element(document.body))
     .value('$translate', { instant: (key: string) => key })
+    .value('themedDialogs', { notice: vi.fn() })
     .run(watchOutcomes).name;
   const injector = angular.injector(['ng', testModule], true);
   return {
@@ -75,7 +76,6 @@ describe('what the console is told', () => {
     for (const level of ['error', 'warn', 'log', 'info', 'debug'] as const) {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args));
     }
-    window.alert = vi.fn() as unknown as typeof window.alert;
   });
   afterEach(() => vi.restoreAllMocks());
 

@@ -7,7 +7,7 @@ import httpModule from './http';
 import type { AnswerRecord, HttpOptions, ProgressNotification } from './http/options';
 import { progressListener } from './http/wrapper';
 import { firstValidationMessage } from './http/error-interceptor';
-import { PlainMessage } from '../util/themed-dialogs';
+import { PlainMessage, type DialogMessage } from '../modals/themed-dialogs';
 
 const API = config.baseUrl + config.apiPath;
 
@@ -15,7 +15,11 @@ function translateStub() {
   return { instant: (key: string, values?: object) => (values ? `${key} ${JSON.stringify(values)}` : key) };
 }
 
+/** The themed dialog service, as the error hook reaches it. */
+const notices = vi.fn<(message: DialogMessage) => void>();
+
 function setUp(storedSession: string | null = null) {
+  notices.mockClear();
   const injector = angular.injector(
     [
       'ng',
@@ -27,6 +31,7 @@ function setUp(storedSession: string | null = null) {
           $provide.value('$translate', translateStub());
           $provide.value('echoService', { socketId: undefined, authenticate: vi.fn() });
           $provide.value('storedSession', storedSession);
+          $provide.value('themedDialogs', { notice: notices });
         },
       ],
     ],
@@ -51,15 +56,13 @@ function setUp(storedSession: string | null = null) {
 }
 
 // Messages that carry backend text come as PlainMessage; both kinds read as their text.
-const alerts = () => (window.alert as unknown as ReturnType<typeof vi.fn>).mock.calls.map(([message]) => String(message));
-const alertKinds = () =>
-  (window.alert as unknown as ReturnType<typeof vi.fn>).mock.calls.map(([message]) => (message instanceof PlainMessage ? 'text' : 'markup'));
+const alerts = () => notices.mock.calls.map(([message]) => String(message));
+const alertKinds = () => notices.mock.calls.map(([message]) => (message instanceof PlainMessage ? 'text' : 'markup'));
 const callsNamed = (prefix: string) => fakeBridge().calls.filter(([name]) => name.startsWith(prefix));
 
 describe('the error hook', () => {
   beforeEach(() => {
     installFakeBridge({ platform: 'android', autoReady: false, busyIndicator: true });
-    vi.spyOn(window, 'alert').mockImplementation(() => Promise.resolve(true) as unknown as undefined);
   });
 
   afterEach(() => {
@@ -213,7 +216,6 @@ describe('the error hook', () => {
 });
 
 describe('the HTTP layer', () => {
-  beforeEach(() => vi.spyOn(window, 'alert').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
   it('drops If-None-Match before the request leaves', () => {
@@ -239,7 +241,6 @@ describe('the HTTP layer', () => {
   it('a retry after a refresh that meets 404 shows one message and keeps its mark', () => {
     const session = JSON.stringify({ access_token: 'old', refresh_token: 'r', expires_in: 3600, issued_at: Date.now() });
     const { $http, $httpBackend, outcome } = setUp(session);
-    vi.spyOn(window, 'alert').mockImplementation(() => Promise.resolve(true) as unknown as undefined);
     $httpBackend.expectGET(`${API}/club/9`).respond(401);
     $httpBackend.expectPOST(`${config.baseUrl}${config.authPath}/token`).respond(200, { access_token: 'new', refresh_token: 'r2', expires_in: 3600 });
     $httpBackend.expectGET(`${API}/club/9`).respond(404);

@@ -2,7 +2,7 @@ import angular from 'angular';
 import 'angular-mocks';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installFakeBridge, removeFakeBridge } from '../../test/fakes/bridge';
-import { PlainMessage, themedDialogs } from '../util/themed-dialogs';
+import { PlainMessage, themedDialogs } from '../modals/themed-dialogs';
 import materialModule from './material';
 
 interface Material {

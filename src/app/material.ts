@@ -11,7 +11,7 @@ import { skipsClickHijack, viewportOf } from './material/click-rule';
 import { writeColorClasses, type KitPalettes, type KitTheme } from './material/color-classes';
 import { cacheIcons, registerIcons } from './material/icons';
 import { defineThemes } from './material/palettes';
-import { ThemedDialogs } from './material/themed-dialogs';
+import themedDialogsModule, { type ThemedDialogs } from '../modals/themed-dialogs';
 import { fitTooltipDirective } from './material/tooltip-room';
 
 interface GestureProvider {
@@ -32,22 +32,22 @@ function configureMaterial(
   $provide.decorator('mdTooltipDirective', fitTooltipDirective);
 }
 
-runMaterial.$inject = ['$mdTheming', '$templateCache', '$injector', '$window', '$document'];
+runMaterial.$inject = ['$mdTheming', '$templateCache', 'themedDialogs', '$window', '$document'];
 function runMaterial(
   $mdTheming: ng.material.IThemingService,
   $templateCache: ng.ITemplateCacheService,
-  $injector: ng.auto.IInjectorService,
+  dialogs: ThemedDialogs,
   $window: Window,
   $document: ng.IDocumentService,
 ): void {
   const themes = Object.values($mdTheming.THEMES) as unknown as KitTheme[];
   writeColorClasses($document[0], themes, $mdTheming.PALETTES as unknown as KitPalettes);
   cacheIcons($templateCache);
-  const dialogs = $injector.instantiate(ThemedDialogs);
+  // The app's own code takes the service; the globals serve whatever calls them by name.
   Object.assign($window, { alert: dialogs.alert, confirm: dialogs.confirm });
 }
 
 export default angular
-  .module('kestrova.material', ['ngAnimate', 'ngAria', 'ngMessages', 'ngMaterial', 'ngSanitize', 'pascalprecht.translate'])
+  .module('kestrova.material', ['ngAnimate', 'ngAria', 'ngMessages', 'ngMaterial', 'ngSanitize', 'pascalprecht.translate', themedDialogsModule])
   .config(configureMaterial)
   .run(runMaterial).name;

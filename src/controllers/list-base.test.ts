@@ -1,7 +1,7 @@
 import angular from 'angular';
 import 'angular-mocks';
 import type { IService } from 'restangular';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ListRoute } from '../app/rest/list-route';
 import config from '../config';
 import { listBackend, restInjector, type Answer, type Query } from '../../test/fakes/rest-injector';
@@ -24,8 +24,8 @@ class ClubsScreen extends ListBaseController {
   private readonly route: ListRoute<ListRecord>;
 
   constructor(...services: [...ListServices, IService]) {
-    const [element, q, rootScope, scope, timeout, translate, geo, log, win, Restangular] = services;
-    super(element, q, rootScope, scope, timeout, translate, geo, log, win, 'community.clubs');
+    const [element, q, rootScope, scope, timeout, translate, geo, log, dialogs, Restangular] = services;
+    super(element, q, rootScope, scope, timeout, translate, geo, log, dialogs, 'community.clubs');
     this.route = Restangular.all('club');
   }
 
@@ -50,9 +50,12 @@ const SESSION = JSON.stringify({ access_token: 'tok', refresh_token: 'r', expire
 
 function setUp({ position = null as typeof POSITION | null, markup = '<div></div>', session = null as string | null } = {}) {
   const wait = vi.fn();
-  const provideGeo = ($provide: ng.auto.IProvideService) =>
+  const notices: unknown[] = [];
+  const provide = ($provide: ng.auto.IProvideService) => {
     $provide.factory('geoService', ['$q', ($q: ng.IQService) => ({ wait: wait.mockImplementation(() => (position ? $q.resolve(position) : $q.reject())) })]);
-  const injector = restInjector({ provide: provideGeo, storedSession: session });
+    $provide.value('themedDialogs', { notice: (message: unknown) => notices.push(message) });
+  };
+  const injector = restInjector({ provide, storedSession: session });
   const $httpBackend = injector.get<ng.IHttpBackendService>('$httpBackend');
   const $timeout = injector.get<MockTimeout>('$timeout');
   const $rootScope = injector.get<ng.IRootScopeService>('$rootScope');
@@ -71,11 +74,10 @@ function setUp({ position = null as typeof POSITION | null, markup = '<div></div
     ctrl.$onInit();
     settle();
   };
-  return { injector, $httpBackend, $timeout, $rootScope, $scope, $log, ctrl, element, sent, answer, start, settle, wait, pageViews };
+  return { notices, injector, $httpBackend, $timeout, $rootScope, $scope, $log, ctrl, element, sent, answer, start, settle, wait, pageViews };
 }
 
 describe('list base', () => {
-  beforeEach(() => vi.spyOn(window, 'alert').mockImplementation(() => undefined));
   afterEach(() => {
     vi.restoreAllMocks();
     vi.useRealTimers();
@@ -349,14 +351,14 @@ describe('list base', () => {
       ['a failure shows errors.processing and logs it', 500, ['errors.processing'], 1],
       ['a failure the HTTP layer reported is not shown twice', 404, ['errors.not_found'], 0],
     ])('%s', (_name, status, alerts, logged) => {
-      const { ctrl, $httpBackend, $log, answer, start } = setUp();
+      const { notices, ctrl, $httpBackend, $log, answer, start } = setUp();
       start();
       answer([200, page([5], 1)]);
       const [club] = ctrl.items!;
       $httpBackend.expectPOST(`${CLUBS}/5/favorite`, {}).respond(status, { message: 'nope' });
       ctrl.toggleFavorite(undefined, club);
       $httpBackend.flush();
-      expect(vi.mocked(window.alert).mock.calls.map(([text]) => text)).toEqual(alerts);
+      expect(notices.map(String)).toEqual(alerts);
       expect($log.error.logs).toHaveLength(logged);
       expect(ctrl.items![0]).toBe(club);
     });

@@ -5,7 +5,7 @@ import config from '../config';
 import type { GeoService, PositionRecord } from '../services/geo';
 import { redact } from '../util/redact';
 import { stopEvent } from '../util/stop-event';
-import { themedDialogs } from '../util/themed-dialogs';
+import type { ThemedDialogs } from '../modals/themed-dialogs';
 
 // The base of every screen that pages through a long list: it waits briefly
 // for a position, loads page after page in the background (by page number or
@@ -45,7 +45,7 @@ export type ListServices = [
   $translate: ng.translate.ITranslateService,
   geoService: GeoService,
   $log: ng.ILogService,
-  $window: Window,
+  themedDialogs: ThemedDialogs,
 ];
 
 interface Handled {
@@ -68,7 +68,7 @@ function isHandled(failure: unknown): boolean {
 }
 
 export default class ListBaseController<T extends ListRecord = ListRecord> {
-  static $inject = ['$element', '$q', '$rootScope', '$scope', '$timeout', '$translate', 'geoService', '$log', '$window'];
+  static $inject = ['$element', '$q', '$rootScope', '$scope', '$timeout', '$translate', 'geoService', '$log', 'themedDialogs'];
 
   /** A list answer with later pages appended; an empty list after a first load that failed. */
   items?: RecordList<T>;
@@ -101,7 +101,7 @@ export default class ListBaseController<T extends ListRecord = ListRecord> {
     private readonly $translate: ng.translate.ITranslateService,
     geoService: GeoService,
     private readonly $log: ng.ILogService,
-    private readonly $window: Window,
+    private readonly dialogs: ThemedDialogs,
     pageKey?: string,
   ) {
     this[_element] = $element;
@@ -338,7 +338,7 @@ export default class ListBaseController<T extends ListRecord = ListRecord> {
   private reportFavoriteFailure(failure: unknown): void {
     if (isHandled(failure)) return;
     // Nobody waits for the message, so its dismissal is no failure.
-    this[_q].when(themedDialogs(this.$window).alert(this.$translate.instant('errors.processing'))).catch(() => undefined);
+    this.dialogs.notice(this.$translate.instant('errors.processing'));
     this.$log.error('Favourite toggle failed', redact(failure));
   }
 }

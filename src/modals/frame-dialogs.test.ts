@@ -1,13 +1,12 @@
 import angular from 'angular';
 import 'angular-mocks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FrameDialogs, type Rider } from './frame-dialogs';
-import type { PolicyDialog } from './policy';
+import frameDialogsModule, { type DialogRider, type FrameDialogs } from './frame-dialogs';
 import { privacyData } from './privacy-data';
 import { settingsData, storedSound } from './settings-data';
 
 type Win = Window & Record<string, unknown>;
-type Locals = Record<string, unknown> & { callback(data: unknown): ng.IPromise<unknown> };
+type Locals = Record<string, unknown> & { callback(data: unknown): ng.IPromise<unknown>; policy(event?: object): void };
 
 const KINDS = ['message', 'post', 'buddy', 'date', 'club', 'group', 'event', 'tour', 'invite', 'badge'];
 const all = (value: boolean, except: Record<string, boolean> = {}) => Object.fromEntries(KINDS.map((kind) => [kind, except[kind] ?? value]));
@@ -48,14 +47,47 @@ describe('the notification settings\' switches', () => {
 
 describe('saving the rider\'s dialogs', () => {
   let opened: Locals;
+  let shown: ng.material.IDialogOptions;
   let $q: ng.IQService;
   let $rootScope: ng.IRootScopeService;
+  let frameDialogs: FrameDialogs;
+  const policyDialog = { show: vi.fn() };
+  const themedDialogs = { alert: vi.fn() };
+  const feedback = { post: vi.fn() };
 
   beforeEach(() => {
-    const injector = angular.injector(['ng', 'ngMock'], true);
+    const injector = angular.injector(
+      [
+        'ng',
+        'ngMock',
+        frameDialogsModule,
+        [
+          '$provide',
+          ($provide: ng.auto.IProvideService) => {
+            $provide.value('$mdDialog', {
+              show: (options: typeof shown & { locals: Locals }) => {
+                shown = options;
+                opened = options.locals;
+                return $q.resolve();
+              },
+            });
+            $provide.decorator('$translate', [
+              '$delegate',
+              ($delegate: ng.translate.ITranslateService) => Object.assign($delegate, { instant: (key: string) => key }),
+            ]);
+            $provide.value('Restangular', { all: () => ({ all: () => feedback }) });
+            $provide.value('policyDialog', policyDialog);
+            $provide.value('themedDialogs', themedDialogs);
+          },
+        ],
+      ],
+      true,
+    );
     $q = injector.get('$q');
     $rootScope = injector.get('$rootScope');
+    frameDialogs = injector.get('frameDialogs');
     window.localStorage.clear();
+    vi.clearAllMocks();
   });
 
   afterEach(() => {
@@ -64,19 +96,41 @@ describe('saving the rider\'s dialogs', () => {
   });
 
   function dialogs(): FrameDialogs {
-    const $mdDialog = {
-      show: vi.fn((options: { locals: Locals }) => {
-        opened = options.locals;
-        return $q.resolve();
-      }),
-    };
-    return new FrameDialogs($mdDialog as never, $q, { instant: (key: string) => key } as never, window, {} as never, {} as PolicyDialog);
+    return frameDialogs;
   }
 
-  function rider(fields: Partial<Rider> = {}) {
+  function rider(fields: Partial<DialogRider> = {}) {
     const answer = (body: unknown) => $q.resolve({ plain: () => ({ answered: body }) });
     return { updatePrivacy: vi.fn(answer), updateSettings: vi.fn(answer), ...fields };
   }
+
+  it('sends feedback, then waits for the notice before the dialog closes with the answer', () => {
+    const notice = $q.defer<true>();
+    themedDialogs.alert.mockReturnValue(notice.promise);
+    feedback.post.mockReturnValue($q.resolve({ id: 4 }));
+    void dialogs().feedback();
+    expect(shown).toMatchObject({ controller: 'modalController', controllerAs: '$ctrl', bindToController: true });
+    expect(shown.template).toContain('<md-dialog md-theme="community-light"');
+    const closed = vi.fn();
+    opened.callback({ message: 'Mooie app!' }).then(closed);
+    $rootScope.$digest();
+    expect(feedback.post).toHaveBeenCalledWith({ message: 'Mooie app!' });
+    expect(themedDialogs.alert).toHaveBeenCalledWith('modals.feedback.sent');
+    expect(closed).not.toHaveBeenCalled();
+    notice.resolve(true);
+    $rootScope.$digest();
+    expect(closed).toHaveBeenCalledWith({ id: 4 });
+  });
+
+  it('lays the privacy policy over the privacy dialog, which stays open beneath it', () => {
+    void dialogs().privacy(rider());
+    expect(shown).toMatchObject({ fullscreen: true });
+    expect(shown.template).toContain('<md-dialog md-theme="default" class="modals-privacy"');
+    const tap = { preventDefault: vi.fn(), stopPropagation: vi.fn() };
+    opened.policy(tap);
+    expect(tap.preventDefault).toHaveBeenCalled();
+    expect(policyDialog.show).toHaveBeenCalledWith('privacy', tap, true);
+  });
 
   function phone(platformId: string, sound = vi.fn(), vibrate = vi.fn()): { sound: typeof sound; vibrate: typeof vibrate } {
     const win = window as unknown as Win;

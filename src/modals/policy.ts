@@ -1,7 +1,8 @@
 import angular from 'angular';
 import 'angular-material';
 import config from '../config';
-import modalModule from '../controllers/modal';
+import modalModule from './modal-controller';
+import { openModal } from './open-modal';
 import privacyTemplate from './policy/privacy.html?raw';
 import termsTemplate from './policy/terms.html?raw';
 
@@ -29,17 +30,9 @@ export class PolicyDialog {
 
   constructor(private readonly $mdDialog: ng.material.IDialogService) {}
 
-  /** Full screen and not stacked: it takes the place of a dialog that opens it. */
-  readonly show = (page: PolicyPage): ng.IPromise<unknown> =>
-    this.$mdDialog
-      .show({
-        template: policyTemplate(page),
-        controller: 'modalController',
-        controllerAs: '$ctrl',
-        bindToController: true,
-        fullscreen: true,
-      })
-      .catch(angular.noop);
+  /** Full screen; `stacked` keeps the dialog that opened it, with its unsaved input, beneath it. */
+  readonly show = (page: PolicyPage, targetEvent?: unknown, stacked = false): ng.IPromise<unknown> =>
+    openModal(this.$mdDialog, { template: policyTemplate(page), targetEvent, fullscreen: true, multiple: stacked }).catch(angular.noop);
 }
 
 export default angular

@@ -3,6 +3,7 @@ import 'angular-material';
 import '@uirouter/angularjs';
 import type { UIRouter } from '@uirouter/core';
 import { isAnswerRecord } from '../app/http/options';
+import type { Notification } from '../models';
 import { openOutside } from '../platform/browser-window';
 import { stopEvent } from '../util/stop-event';
 import urlResolver from '../app/router/url-resolver';
@@ -16,11 +17,8 @@ import template from './toast.html?raw';
 
 export const toastTemplate = template;
 
-export interface ToastNotification {
-  data?: { subject?: string; url?: string; link?: string; action?: string };
-  read_at?: string | null;
-  read(body?: unknown): PromiseLike<unknown>;
-}
+/** A notice of the rider's notification collection, with its record method `read`. */
+export type ToastNotification = Pick<Notification, 'data' | 'read_at'> & { read(body?: unknown): PromiseLike<unknown> };
 
 /** A notice the backend no longer knows counts as read all the same. */
 function countsAsRead(failure: unknown): boolean {

@@ -1,14 +1,10 @@
 import angular from 'angular';
+import type { HttpRequest } from '../app/http/options';
 import config from '../config';
 import { credentialStore, type CredentialStore } from '../platform/credential-store';
 import { isExpired, parseTokenRecord, TOKEN_KEY, type TokenRecord } from './token-record';
 
-export interface AuthRequestConfig extends ng.IRequestConfig {
-  ignoreStatus?: boolean | '*' | number[];
-  refreshed?: boolean;
-}
-
-type Rejection = ng.IHttpResponse<unknown> & { config: AuthRequestConfig };
+type Rejection = ng.IHttpResponse<unknown> & { config: HttpRequest };
 
 export interface Credentials {
   username: string;
@@ -114,7 +110,7 @@ export class AuthService {
     this.persist(null);
     const bearer = token ? { headers: { Authorization: 'Bearer ' + token }, withCredentials: true } : {};
     const signedOut = () => true as const;
-    return this.$http.post(LOGOUT_ADDRESS, undefined, { ignoreStatus: true, ...bearer } as AuthRequestConfig).then(signedOut, signedOut);
+    return this.$http.post(LOGOUT_ADDRESS, undefined, { ignoreStatus: true, ...bearer }).then(signedOut, signedOut);
   }
 
   forgot(request: { email: string }): ng.IHttpPromise<unknown> {
@@ -123,14 +119,12 @@ export class AuthService {
 
   reset(request: ResetRequest): ng.IHttpPromise<unknown> {
     const { email, token, password, password_confirmation } = request;
-    return this.$http.post(API_BASE + '/reset', { email, token, password, password_confirmation }, {
-      ignoreStatus: true,
-    } as AuthRequestConfig);
+    return this.$http.post(API_BASE + '/reset', { email, token, password, password_confirmation }, { ignoreStatus: true });
   }
 
   private grant(fields: Record<string, string>): ng.IPromise<true> {
     return this.$http
-      .post<TokenRecord>(TOKEN_ENDPOINT, { ...fields, ...grantFields() }, { ignoreStatus: true } as AuthRequestConfig)
+      .post<TokenRecord>(TOKEN_ENDPOINT, { ...fields, ...grantFields() }, { ignoreStatus: true })
       .then((answer) => {
         this.keep(answer.data);
         return true as const;
@@ -194,10 +188,10 @@ export function authHttpInterceptor($injector: ng.auto.IInjectorService, $q: ng.
     );
   }
 
-  function retry<T>(request: AuthRequestConfig, token: string): ng.IHttpPromise<T> {
+  function retry<T>(request: HttpRequest, token: string): ng.IHttpPromise<T> {
     if ($injector.has('echoService')) $injector.get<RealtimeAuthentication>('echoService').authenticate(token);
     const headers = { ...request.headers, Authorization: 'Bearer ' + token };
-    return $injector.get<ng.IHttpService>('$http')<T>({ ...request, headers, refreshed: true } as AuthRequestConfig);
+    return $injector.get<ng.IHttpService>('$http')<T>({ ...request, headers, refreshed: true });
   }
 
   function signOut(): ng.IPromise<unknown> {
@@ -221,7 +215,7 @@ export function authHttpInterceptor($injector: ng.auto.IInjectorService, $q: ng.
   }
 
   return {
-    request(request: AuthRequestConfig) {
+    request(request: HttpRequest) {
       const service = auth();
       if (service.authenticated && isApiAddress(request.url) && !hasAuthorization(request.headers)) {
         request.headers = { ...request.headers, Authorization: 'Bearer ' + service.token };

@@ -1,7 +1,7 @@
 import angular from 'angular';
 import 'angular-material';
 import config from '../config';
-import shareModule from '../controllers/share';
+import shareModule from '../modals/share-controller';
 import { bridgeReady, hasBridge, platformName } from '../platform/bridge';
 import {
   nativeDeeplinkKit,

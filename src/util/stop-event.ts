@@ -1,12 +1,8 @@
+import type { UiEvent } from '../models';
+
 // A handler that takes a UI event stops it before acting.
 
-interface StoppableEvent {
-  preventDefault?: () => void;
-  stopPropagation?: () => void;
-  srcEvent?: { stopPropagation?: () => void };
-}
-
-export function stopEvent(event?: StoppableEvent | null): void {
+export function stopEvent(event?: UiEvent | null): void {
   if (!event) return;
   event.preventDefault?.();
   event.stopPropagation?.();

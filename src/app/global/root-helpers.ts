@@ -5,8 +5,7 @@ import { NavigationHistory } from './history';
 import type { Lookup } from '../translate/plain';
 import { appContent, phoneUsage, screenContent, shareMessage, type ShareSheet } from '../../services/share/sharing';
 import { matchesState } from './state-match';
-
-type UiEvent = Parameters<typeof stopEvent>[0];
+import type { UiEvent } from '../../models';
 
 interface SideMenu {
   open(): PromiseLike<unknown>;

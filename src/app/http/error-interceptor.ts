@@ -1,6 +1,6 @@
 import { isPhone } from '../../platform/bridge';
 import { crashReporter, type CrashReporter } from '../../platform/crash';
-import { PlainMessage, themedDialogs, type DialogMessage } from '../../util/themed-dialogs';
+import { PlainMessage, type DialogMessage, type ThemedDialogs } from '../../modals/themed-dialogs';
 import { safeJson } from '../../util/redact';
 import { plainText } from '../translate/plain';
 import { isAnswerRecord, type AnswerRecord, type HttpRequest } from './options';
@@ -48,15 +48,16 @@ function withoutIfNoneMatch(headers: Record<string, unknown>): Record<string, un
 
 httpErrorInterceptor.$inject = ['$injector', '$q', '$window'];
 export function httpErrorInterceptor($injector: ng.auto.IInjectorService, $q: ng.IQService, $window: Window): ng.IHttpInterceptor {
-  // Looked up on use: the translation service may itself need $http.
+  // Looked up on use: the translation and dialog services (of the app's material
+  // module) may themselves need $http.
   const translator = () => $injector.get<ng.translate.ITranslateService>('$translate');
+  const dialogs = () => $injector.get<ThemedDialogs>('themedDialogs');
   // A retry after a token refresh fails through here in its own round, then once
   // more as the outcome of the first request: it is reported in the first round only.
   const seen = new WeakSet<AnswerRecord>();
 
   function show(answer: AnswerRecord, message: DialogMessage): ng.IPromise<never> {
-    // Nobody waits for the dialog, so its dismissal must not surface as a failure.
-    $q.when(themedDialogs($window).alert(message)).catch(() => undefined);
+    dialogs().notice(message);
     answer.handled = true;
     return $q.reject(answer);
   }

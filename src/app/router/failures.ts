@@ -1,4 +1,5 @@
 import { RejectType, type Rejection } from '@uirouter/core';
+import type { Handled } from '../../models';
 import { redact } from '../../util/redact';
 
 // A failed navigation shows one message, unless it was meant to stop or its
@@ -6,10 +7,6 @@ import { redact } from '../../util/redact';
 // resolve's answer record holds the request's bearer.
 
 const SILENT = new Set<RejectType>([RejectType.SUPERSEDED, RejectType.ABORTED, RejectType.IGNORED]);
-
-interface Handled {
-  handled?: boolean;
-}
 
 /** A navigation to an abstract state ends with the rejection behind the complaint. */
 function cause(rejection: Rejection): Rejection {

@@ -54,6 +54,7 @@ const MAIN: KestrovaState = {
 
 const session = { authenticated: false };
 const dialogs = { any: false };
+const notices = vi.fn<(message: string) => void>();
 let records: (id: unknown) => unknown;
 
 function setUp() {
@@ -77,6 +78,7 @@ function setUp() {
     ])
     .value('authService', session)
     .value('openDialogs', dialogs)
+    .value('themedDialogs', { notice: notices })
     .value('records', (id: unknown) => records(id))
     .decorator('$translate', [
       '$delegate',
@@ -103,8 +105,8 @@ describe('navigation rules', () => {
     session.authenticated = false;
     dialogs.any = false;
     records = (id) => ({ id });
-    alert = vi.fn(() => Promise.resolve(true));
-    window.alert = alert as unknown as typeof window.alert;
+    alert = notices;
+    notices.mockClear();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 

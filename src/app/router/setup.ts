@@ -1,7 +1,7 @@
 import type { UrlService } from '@uirouter/angularjs';
 import type { StateService, TransitionService, UIRouter } from '@uirouter/core';
 import type { AuthService } from '../../services/auth';
-import { themedDialogs } from '../../util/themed-dialogs';
+import type { ThemedDialogs } from '../../modals/themed-dialogs';
 import urlResolver from './url-resolver';
 import { failureHandler } from './failures';
 import { installDialogRule, installNavigationRules, installProfileRule, type DialogWatch } from './hooks';
@@ -28,13 +28,13 @@ export function installRules($transitions: TransitionService, $injector: ng.auto
   installDialogRule($transitions, () => $injector.get<DialogWatch>('openDialogs'));
 }
 
-watchOutcomes.$inject = ['$rootScope', '$state', '$transitions', '$translate', '$window', '$log'];
+watchOutcomes.$inject = ['$rootScope', '$state', '$transitions', '$translate', 'themedDialogs', '$log'];
 export function watchOutcomes(
   $rootScope: ng.IRootScopeService & { ready?: boolean },
   $state: StateService,
   $transitions: TransitionService,
   $translate: { instant(key: string): string },
-  $window: Window,
+  dialogs: Pick<ThemedDialogs, 'notice'>,
   $log: ng.ILogService,
 ) {
   $rootScope.ready = false;
@@ -43,7 +43,7 @@ export function watchOutcomes(
   });
   $state.defaultErrorHandler(
     failureHandler(
-      () => void themedDialogs($window).alert($translate.instant('errors.navigation')),
+      () => dialogs.notice($translate.instant('errors.navigation')),
       (error) => $log.error(error),
     ),
   );

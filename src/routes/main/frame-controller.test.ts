@@ -1,9 +1,9 @@
 import angular from 'angular';
 import 'angular-mocks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FrameDialogs } from '../../modals/frame-dialogs';
-import type { GeoService, PositionRecord, PositionStream } from '../../services/geo';
-import { MainFrameController, type FrameRider } from './frame-controller';
+import type { SignedInRider } from '../../models';
+import type { PositionRecord, PositionStream } from '../../services/geo';
+import { MainFrameController } from './frame-controller';
 
 type Win = Window & Record<string, unknown>;
 
@@ -14,48 +14,61 @@ function positionStream($q: ng.IQService) {
   return { stream, report: (latitude: number) => deferred.notify({ latitude, longitude: 5, heading: null, accuracy: 1, cached: false } as PositionRecord) };
 }
 
+/** The frame's collaborators, each a fake the injector hands out under the service's name. */
+function fakes() {
+  let relay: ((notification: { type: string }) => void) | undefined;
+  return {
+    authService: { token: 'access-token', logout: vi.fn(() => Promise.resolve(true)) },
+    echoService: {
+      authenticate: vi.fn(),
+      notification: vi.fn((_type: string, handler: (notification: { type: string }) => void) => {
+        relay = handler;
+        return vi.fn();
+      }),
+    },
+    deeplinkService: { useNative: true, setIdentity: vi.fn(() => Promise.resolve()) },
+    $state: { go: vi.fn() },
+    $mdSidenav: vi.fn(),
+    frameDialogs: { feedback: vi.fn(), privacy: vi.fn(), settings: vi.fn() },
+    rootHelpers: { go: vi.fn(), closeMenu: vi.fn(() => Promise.resolve()), invite: vi.fn() },
+    relay: (type: string) => relay!({ type }),
+  };
+}
+
 function setUp(win: Win = window as unknown as Win) {
-  const injector = angular.injector(['ng', 'ngMock'], true);
+  const services = fakes();
+  const { relay, ...provided } = services;
+  const injector = angular.injector(
+    [
+      'ng',
+      'ngMock',
+      [
+        '$provide',
+        ($provide: ng.auto.IProvideService) => {
+          for (const [name, fake] of Object.entries(provided)) $provide.value(name, fake);
+          $provide.value('$window', win);
+          $provide.value('geoService', { watch: () => positions.stream });
+        },
+      ],
+    ],
+    true,
+  );
   const $q = injector.get<ng.IQService>('$q');
   const $timeout = injector.get<ng.ITimeoutService>('$timeout');
   const $rootScope = injector.get<ng.IRootScopeService>('$rootScope');
   const positions = positionStream($q);
-  let relay: ((notification: { type: string }) => void) | undefined;
-  const echo = {
-    authenticate: vi.fn(),
-    notification: vi.fn((_type: string, handler: (notification: { type: string }) => void) => {
-      relay = handler;
-      return vi.fn();
-    }),
-  };
   const rider = {
     id: 1,
     email: 'demo@kestrova.nl',
     nickname: 'DemoRijder',
     updateLocation: vi.fn(() => $q.resolve({})),
     pushId: vi.fn(() => $q.resolve({})),
-  } as unknown as FrameRider;
-  const auth = { token: 'access-token', logout: vi.fn(() => $q.resolve(true)) };
-  const $state = { go: vi.fn() };
-  const deeplinks = { useNative: true, setIdentity: vi.fn(() => $q.resolve()) };
-  const frame = new MainFrameController(
-    Object.assign($rootScope, { closeMenu: () => $q.resolve(), go: vi.fn() }),
-    angular.element('<div></div>'),
-    $q,
-    $timeout,
-    $state as never,
-    win,
-    vi.fn() as never,
-    auth,
-    echo as never,
-    { watch: () => positions.stream } as Pick<GeoService, 'watch'>,
-    deeplinks,
-    {} as FrameDialogs,
-  );
-  frame.user = rider;
-  frame.nested = 0;
+  } as Partial<SignedInRider> as SignedInRider;
+  // The mocks' $controller binds the component's inputs before $onInit, as the component does.
+  const $controller = injector.get<(ctor: unknown, locals: object, bindings: object) => MainFrameController>('$controller');
+  const frame = $controller(MainFrameController, { $element: angular.element('<div></div>') }, { user: rider, nested: 0 });
   frame.$onInit();
-  return { frame, rider, echo, auth, $state, deeplinks, positions, relay: (type: string) => relay!({ type }), $timeout, $rootScope, injector };
+  return { frame, rider, ...services, relay, positions, $timeout, $rootScope, injector };
 }
 
 afterEach(() => {
@@ -66,9 +79,9 @@ afterEach(() => {
 
 describe('the frame while it lives', () => {
   it('authenticates the realtime connection and re-emits every notification as $notification', () => {
-    const { echo, relay, $rootScope } = setUp();
-    expect(echo.authenticate).toHaveBeenCalledWith('access-token');
-    expect(echo.notification).toHaveBeenCalledWith('*', expect.any(Function));
+    const { echoService, relay, $rootScope } = setUp();
+    expect(echoService.authenticate).toHaveBeenCalledWith('access-token');
+    expect(echoService.notification).toHaveBeenCalledWith('*', expect.any(Function));
     const heard: string[] = [];
     $rootScope.$on('$notification', (_event, notification: { type: string }) => heard.push(notification.type));
     relay('Message');
@@ -93,8 +106,8 @@ describe('the frame while it lives', () => {
   });
 
   it('stops relaying and uploading when it ends', () => {
-    const { frame, echo, rider, positions, injector, $rootScope } = setUp();
-    const stopRelay = vi.mocked(echo.notification).mock.results[0].value as () => void;
+    const { frame, echoService, rider, positions, injector, $rootScope } = setUp();
+    const stopRelay = vi.mocked(echoService.notification).mock.results[0].value as () => void;
     positions.report(1);
     $rootScope.$digest();
     frame.$onDestroy();
@@ -104,12 +117,41 @@ describe('the frame while it lives', () => {
     expect(rider.updateLocation).toHaveBeenCalledTimes(1);
   });
 
-  it('signs out and shows the sign-in screen', () => {
-    const { frame, auth, $state, $rootScope } = setUp();
+  it('signs out and shows the sign-in screen', async () => {
+    const { frame, authService, $state, $rootScope } = setUp();
     frame.logout({ preventDefault: vi.fn() });
+    await Promise.resolve();
     $rootScope.$digest();
-    expect(auth.logout).toHaveBeenCalled();
+    expect(authService.logout).toHaveBeenCalled();
     expect($state.go).toHaveBeenCalledWith('auth');
+  });
+});
+
+describe('the side menu\'s entries', () => {
+  it.each(['feedback', 'privacy', 'settings'] as const)('%s closes the menu first, then opens its dialog from the tap', async (entry) => {
+    const { frame, rootHelpers, frameDialogs, rider, $rootScope } = setUp();
+    let closeMenu: () => void = () => undefined;
+    rootHelpers.closeMenu.mockReturnValue(new Promise<void>((done) => (closeMenu = done)));
+    const tap = { preventDefault: vi.fn(), stopPropagation: vi.fn() };
+    frame[entry](tap);
+    expect(tap.preventDefault).toHaveBeenCalled();
+    $rootScope.$digest();
+    expect(frameDialogs[entry]).not.toHaveBeenCalled();
+    closeMenu();
+    await Promise.resolve();
+    $rootScope.$digest();
+    const expected = entry === 'feedback' ? [tap] : [rider, tap];
+    expect(frameDialogs[entry]).toHaveBeenCalledWith(...expected);
+  });
+
+  it('leads through the injected root helpers, not the root scope', () => {
+    const { frame, rootHelpers, $rootScope } = setUp();
+    expect($rootScope).not.toHaveProperty('go');
+    const tap = { preventDefault: vi.fn() };
+    frame.go(tap, 'main.community.users.user.media', { userId: 1 }, -1);
+    frame.invite(tap);
+    expect(rootHelpers.go).toHaveBeenCalledWith(tap, 'main.community.users.user.media', { userId: 1 }, -1);
+    expect(rootHelpers.invite).toHaveBeenCalledWith(tap);
   });
 });
 
@@ -140,7 +182,7 @@ describe('on a phone', () => {
 
   it('names the rider to the deep-link and push kits, and registers the push id', async () => {
     const win = phone(true);
-    const { rider, deeplinks, $rootScope } = setUp(win);
+    const { rider, deeplinkService: deeplinks, $rootScope } = setUp(win);
     await Promise.resolve();
     $rootScope.$digest();
     expect(deeplinks.setIdentity).toHaveBeenCalledWith('demo@kestrova.nl');
@@ -149,7 +191,7 @@ describe('on a phone', () => {
   });
 
   it('without the push kit skips the push step; on leaving, clears the deep-link identity', () => {
-    const { frame, rider, deeplinks } = setUp(phone(false));
+    const { frame, rider, deeplinkService: deeplinks } = setUp(phone(false));
     expect(rider.pushId).not.toHaveBeenCalled();
     frame.$onDestroy();
     expect(deeplinks.setIdentity).toHaveBeenLastCalledWith('');

@@ -1,8 +1,9 @@
 import angular from 'angular';
 import Hammer from 'hammerjs';
 import type { StateService } from '@uirouter/core';
-import { MENU_ID } from '../../app/global/root-helpers';
-import type { FrameDialogs, Rider } from '../../modals/frame-dialogs';
+import { MENU_ID, type RootHelpers } from '../../app/global/root-helpers';
+import type { FrameDialogs } from '../../modals/frame-dialogs';
+import type { SignedInRider, UiEvent } from '../../models';
 import { isPhone } from '../../platform/bridge';
 import { crashReporter } from '../../platform/crash';
 import { hasPushKit, pushUserId, shareEmailWithPush } from '../../platform/push';
@@ -10,20 +11,12 @@ import type { EchoService } from '../../services/echo';
 import type { GeoService, PositionRecord, PositionStream } from '../../services/geo';
 import { stopEvent } from '../../util/stop-event';
 import { LocationUploads, type Position } from './location-upload';
-import { dealerTarget, displayName, type MenuRider, type MenuTarget } from './side-menu';
+import { dealerTarget, displayName, type MenuTarget } from './side-menu';
 import { SideMenuDrag, type MenuState, type PanInput } from './side-menu-drag';
 
 // The signed-in frame: content, bottom bar and side menu. While it lives it
 // relays realtime notifications, uploads the rider's position and, on a
 // phone, tells the deep-link and push services who the rider is.
-
-type UiEvent = Parameters<typeof stopEvent>[0];
-
-export interface FrameRider extends MenuRider, Rider {
-  email?: string;
-  updateLocation(position: Position): PromiseLike<unknown>;
-  pushId(body: { id: string }): PromiseLike<unknown>;
-}
 
 interface Session {
   readonly token: string | null;
@@ -37,10 +30,8 @@ interface DeeplinkIdentity {
 
 type SideMenuService = (id: string, wait?: boolean) => MenuState & PromiseLike<MenuState>;
 
-interface RootHelpersScope extends ng.IRootScopeService {
-  closeMenu(event?: UiEvent): PromiseLike<unknown>;
-  go(event: UiEvent, state: string, params?: Record<string, unknown>, nesting?: number): void;
-}
+/** The root helpers the frame's template and side menu use. */
+export type FrameHelpers = Pick<RootHelpers, 'go' | 'closeMenu' | 'invite'>;
 
 const PAN_EVENTS = 'panstart panmove panend pancancel';
 
@@ -58,11 +49,12 @@ export class MainFrameController {
     'geoService',
     'deeplinkService',
     'frameDialogs',
+    'rootHelpers',
   ];
 
   declare nested: number;
   declare stateName: string;
-  declare user: FrameRider;
+  declare user: SignedInRider;
 
   private readonly stopRelay: () => void;
   private readonly uploads: LocationUploads;
@@ -71,7 +63,7 @@ export class MainFrameController {
   private drag: SideMenuDrag | null = null;
 
   constructor(
-    private readonly $rootScope: RootHelpersScope,
+    private readonly $rootScope: ng.IRootScopeService,
     private readonly $element: JQLite,
     private readonly $q: ng.IQService,
     $timeout: ng.ITimeoutService,
@@ -83,6 +75,7 @@ export class MainFrameController {
     private readonly geo: Pick<GeoService, 'watch'>,
     private readonly deeplinks: DeeplinkIdentity,
     private readonly dialogs: FrameDialogs,
+    private readonly helpers: FrameHelpers,
   ) {
     echo.authenticate(auth.token);
     this.stopRelay = echo.notification('*', (notification) => $rootScope.$emit('$notification', notification));
@@ -122,11 +115,24 @@ export class MainFrameController {
     return dealerTarget(this.user, this.nested);
   }
 
-  readonly feedback = (event?: UiEvent): void => this.afterMenu(event, () => this.dialogs.feedback());
+  readonly feedback = (event?: UiEvent): void => this.afterMenu(event, () => this.dialogs.feedback(event));
 
-  readonly privacy = (event?: UiEvent): void => this.afterMenu(event, () => this.dialogs.privacy(this.user));
+  readonly privacy = (event?: UiEvent): void => this.afterMenu(event, () => this.dialogs.privacy(this.user, event));
 
-  readonly settings = (event?: UiEvent): void => this.afterMenu(event, () => this.dialogs.settings(this.user));
+  readonly settings = (event?: UiEvent): void => this.afterMenu(event, () => this.dialogs.settings(this.user, event));
+
+  /** The root helpers, for the template: `go` suffixes the parameters for the given nesting. */
+  get go(): FrameHelpers['go'] {
+    return this.helpers.go;
+  }
+
+  get closeMenu(): FrameHelpers['closeMenu'] {
+    return this.helpers.closeMenu;
+  }
+
+  get invite(): FrameHelpers['invite'] {
+    return this.helpers.invite;
+  }
 
   readonly panMenu = (input: PanInput & UiEvent): void => {
     stopEvent(input);
@@ -138,12 +144,6 @@ export class MainFrameController {
     void this.$q.when(this.auth.logout()).then(() => this.$state.go('auth'));
   };
 
-  readonly go = (event: UiEvent, stateName: string, params?: Record<string, unknown>): void => {
-    stopEvent(event);
-    void this.$rootScope.closeMenu();
-    void this.$state.go(stateName, params);
-  };
-
   private sideMenu(): MenuState {
     const menu = this.$mdSidenav(MENU_ID);
     return {
@@ -153,10 +153,10 @@ export class MainFrameController {
     };
   }
 
-  private afterMenu(event: UiEvent, open: () => PromiseLike<unknown>): void {
+  private afterMenu(event: UiEvent | undefined, open: () => PromiseLike<unknown>): void {
     stopEvent(event);
     // A dialog closed by the rider is no failure.
-    void this.$q.when(this.$rootScope.closeMenu()).then(() => this.$q.when(open()).catch(angular.noop));
+    void this.$q.when(this.helpers.closeMenu()).then(() => this.$q.when(open()).catch(angular.noop));
   }
 
   private uploadLocation(position: Position): void {

@@ -1,12 +1,8 @@
+import type { Rider } from '../../models';
+
 // What the side menu shows of the signed-in rider and where its entries lead.
 
-export interface MenuRider {
-  id: number | string;
-  nickname?: string | null;
-  first_name?: string | null;
-  last_name?: string | null;
-  dealer_id?: number | string | null;
-}
+export type MenuRider = Pick<Rider, 'id' | 'nickname' | 'first_name' | 'last_name' | 'dealer_id'>;
 
 export interface MenuTarget {
   state: string;

@@ -1,4 +1,5 @@
 import type { Props } from '../../platform/deeplink-kit';
+import { openModal } from '../../modals/open-modal';
 import shareTemplate from '../../modals/share.html?raw';
 
 // The web share dialog opens from here alone: the deep-link service's web
@@ -12,11 +13,9 @@ export function shareDialogTitle(texts: unknown, props: Props): unknown {
 
 /** Settles once the dialog has gone, however the rider closed it. */
 export function openShareDialog($mdDialog: ng.material.IDialogService, title: unknown, url: string): ng.IPromise<void> {
-  const dialog = $mdDialog.show({
+  const dialog = openModal($mdDialog, {
     template: shareTemplate,
     controller: 'shareModalController',
-    controllerAs: '$ctrl',
-    bindToController: true,
     clickOutsideToClose: true,
     locals: { title, url },
   });

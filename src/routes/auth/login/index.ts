@@ -4,7 +4,7 @@ import 'angular-material';
 import 'angular-translate';
 import 'angular-validation-match';
 import type { StateProvider } from '@uirouter/angularjs';
-import modalModule from '../../../controllers/modal';
+import modalModule from '../../../modals/modal-controller';
 import errorsModule from '../../../directives/errors';
 import authModule from '../../../services/auth';
 import { AuthLoginController } from './login-screen';

@@ -3,7 +3,9 @@ import type { Intended } from '../../../app/router/hooks';
 import { plainText } from '../../../app/translate/plain';
 import { facebookAccessToken } from '../../../platform/facebook';
 import type { AuthService, Credentials, ResetRequest } from '../../../services/auth';
-import { themedDialogs } from '../../../util/themed-dialogs';
+import type { Handled } from '../../../models';
+import { openModal } from '../../../modals/open-modal';
+import { themedDialogs } from '../../../modals/themed-dialogs';
 import { answerBody, answerStatus, passwordFailureKey, socialFailureKey } from '../failures';
 import { redirectAfterSignIn, targetOf } from '../redirect';
 import { reportSignIn } from '../sign-in-events';
@@ -33,10 +35,6 @@ function linkValues(params: LoginParams): ResetData {
   if (params.email) values.email = params.email;
   if (params.token) values.token = params.token;
   return values;
-}
-
-interface Handled {
-  handled?: boolean;
 }
 
 function markedHandled(failure: unknown): Handled {
@@ -200,14 +198,7 @@ export class AuthLoginController {
   }
 
   private showDialog(template: string, data: object, callback: (data: never) => unknown, event?: Event): ng.IPromise<unknown> {
-    return this.$mdDialog.show({
-      template,
-      targetEvent: event as MouseEvent | undefined,
-      controller: 'modalController',
-      controllerAs: '$ctrl',
-      bindToController: true,
-      locals: { data, callback },
-    });
+    return openModal(this.$mdDialog, { template, targetEvent: event, locals: { data, callback } });
   }
 
   private alert(key: string, values?: Record<string, unknown>): void {

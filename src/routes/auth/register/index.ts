@@ -5,7 +5,7 @@ import 'angular-validation-match';
 import type { StateProvider } from '@uirouter/angularjs';
 import restModule from '../../../app/rest';
 import compiledModule from '../../../app/translate/compiled';
-import modalModule from '../../../controllers/modal';
+import modalModule from '../../../modals/modal-controller';
 import policyModule from '../../../modals/policy';
 import errorsModule from '../../../directives/errors';
 import uniqueModule from '../../../directives/unique';

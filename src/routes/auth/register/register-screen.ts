@@ -4,7 +4,8 @@ import { plainText } from '../../../app/translate/plain';
 import config from '../../../config';
 import type { PolicyDialog } from '../../../modals/policy';
 import type { AuthService } from '../../../services/auth';
-import { themedDialogs } from '../../../util/themed-dialogs';
+import type { Handled } from '../../../models';
+import { themedDialogs } from '../../../modals/themed-dialogs';
 import { answerBody, answerStatus, passwordFailureKey } from '../failures';
 import { redirectAfterSignIn, targetOf } from '../redirect';
 import { reportSignIn } from '../sign-in-events';
@@ -17,10 +18,6 @@ export const VALIDATION_PATH = '/user/unique';
 
 interface AccountCreation {
   post(body: object): PromiseLike<unknown>;
-}
-
-interface Handled {
-  handled?: boolean;
 }
 
 export interface RegistrationForm {

@@ -1,5 +1,6 @@
 import angular from 'angular';
 import 'angular-translate';
+import themedDialogsModule from '../../../../modals/themed-dialogs';
 import { standInModule } from '../../stand-in';
 import { HELP_GUARD, helpGuard } from './can-enter';
 
@@ -16,7 +17,7 @@ const module = standInModule(
     segment: 'help',
     canEnter: HELP_GUARD,
   },
-  ['pascalprecht.translate'],
+  ['pascalprecht.translate', themedDialogsModule],
 );
 
 export default angular.module(module).factory(HELP_GUARD, helpGuard).name;

@@ -3,7 +3,7 @@ import 'angular-mocks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import config from '../config';
 import { resetShareMenu, type MenuSettings } from '../platform/share-menu';
-import shareModule, { type ShareModalController } from './share';
+import shareModule, { type ShareModalController } from './share-controller';
 
 type MenuWindow = Window & {
   a2a?: { init: ReturnType<typeof vi.fn> };

@@ -1,13 +1,16 @@
 import angular from 'angular';
 import 'angular-material';
 import 'angular-translate';
+import { isHandled } from '../models';
 import { hasBridge, platformName } from '../platform/bridge';
 import { onKeyboardHidden } from '../platform/keyboard';
 import openDialogsModule, { type DialogEntry, type OpenDialogs } from '../services/open-dialogs';
 import { redact } from '../util/redact';
 import { stopEvent } from '../util/stop-event';
-import { themedDialogs } from '../util/themed-dialogs';
+import dialogActionsModule from './dialog-actions';
+import dialogToolbarModule from './dialog-toolbar';
 import { isCollectionRoute, isRestRecord, optionsOf, type Filter } from './option-sources';
+import themedDialogsModule, { type ThemedDialogs } from './themed-dialogs';
 
 // Every dialog of the app runs on this controller (or a class derived from
 // it): the opener's locals are bound onto it, save runs the opener's
@@ -25,16 +28,8 @@ interface KitConstants {
   KEY_CODE: { ENTER: number; COMMA: number; SEMICOLON: number };
 }
 
-interface Handled {
-  handled?: boolean;
-}
-
 /** The placeholder of a typed chip, until its record exists. */
 export const NEW_CHIP_ID = 'new';
-
-function isHandled(failure: unknown): boolean {
-  return typeof failure === 'object' && failure !== null && (failure as Handled).handled === true;
-}
 
 function runsOnIos(win: Window): boolean {
   if (hasBridge(win)) return platformName(win) === 'ios';
@@ -43,7 +38,7 @@ function runsOnIos(win: Window): boolean {
 }
 
 export class ModalController {
-  static $inject = ['$mdConstant', '$mdDialog', '$q', '$rootScope', '$scope', '$translate', '$window', '$log', 'openDialogs'];
+  static $inject = ['$mdConstant', '$mdDialog', '$q', '$rootScope', '$scope', '$translate', '$window', '$log', 'openDialogs', 'themedDialogs'];
 
   // The opener's locals, bound by the dialog service.
   declare data: Record<string, unknown>;
@@ -69,6 +64,7 @@ export class ModalController {
     protected readonly $window: Window,
     private readonly $log: ng.ILogService,
     private readonly openDialogs: OpenDialogs,
+    private readonly themedDialogs: ThemedDialogs,
   ) {
     const keys = $mdConstant.KEY_CODE;
     this.separatorKeys = [keys.ENTER, keys.COMMA, keys.SEMICOLON];
@@ -179,8 +175,7 @@ export class ModalController {
 
   private reportFailure(failure: unknown): void {
     if (isHandled(failure)) return;
-    // Nobody waits for the message, so its dismissal is no failure.
-    this.$q.when(themedDialogs(this.$window).alert(this.$translate.instant('errors.saving'))).catch(() => undefined);
+    this.themedDialogs.notice(this.$translate.instant('errors.saving'));
     this.$log.error('Saving failed', redact(failure));
   }
 
@@ -206,5 +201,5 @@ export class ModalController {
 }
 
 export default angular
-  .module('kestrova.controllers.modal', ['ngMaterial', 'pascalprecht.translate', openDialogsModule])
+  .module('kestrova.controllers.modal', ['ngMaterial', 'pascalprecht.translate', openDialogsModule, themedDialogsModule, dialogToolbarModule, dialogActionsModule])
   .controller('modalController', ModalController).name;

@@ -8,7 +8,7 @@ import {
   placeShareMenuContainer,
   showShareMenu,
 } from '../platform/share-menu';
-import modalModule, { ModalController } from './modal';
+import modalModule, { ModalController } from './modal-controller';
 
 // The web share dialog: the outside share menu at its top for the link,
 // and the link itself to copy when no menu shows.

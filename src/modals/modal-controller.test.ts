@@ -3,7 +3,8 @@ import 'angular-mocks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeBridge, removeFakeBridge } from '../../test/fakes/bridge';
 import type { OpenDialogs } from '../services/open-dialogs';
-import modalModule, { ModalController, type Chip } from './modal';
+import type { ThemedDialogs } from './themed-dialogs';
+import modalModule, { ModalController, type Chip } from './modal-controller';
 
 interface Kit {
   $controller: ng.IControllerService;
@@ -12,6 +13,7 @@ interface Kit {
   $mdDialog: ng.material.IDialogService;
   $log: ng.ILogService & { error: { logs: unknown[] } };
   openDialogs: OpenDialogs;
+  themedDialogs: ThemedDialogs;
   flush(): void;
 }
 
@@ -34,6 +36,7 @@ function kit(): Kit {
     $mdDialog: inj.get('$mdDialog'),
     $log: inj.get('$log') as Kit['$log'],
     openDialogs: inj.get('openDialogs'),
+    themedDialogs: inj.get('themedDialogs'),
     flush() {
       for (let round = 0; round < 5; round++) {
         quietly(() => $timeout.flush());
@@ -66,7 +69,7 @@ describe('dialog controller: save', () => {
     hide = vi.fn(() => k.$q.resolve<unknown>(undefined));
     k.$mdDialog.hide = hide;
     alert = vi.fn(() => k.$q.resolve<true>(true));
-    window.alert = alert;
+    Object.assign(k.themedDialogs, { alert });
   });
 
   it('runs the callback once on a double tap and closes with its result', () => {

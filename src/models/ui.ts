@@ -1,0 +1,17 @@
+// Shapes of the screen framework that every screen meets.
+
+/** A failure whose message has been shown already (by the HTTP layer or its catcher). */
+export interface Handled {
+  handled?: boolean;
+}
+
+export function isHandled(failure: unknown): boolean {
+  return typeof failure === 'object' && failure !== null && (failure as Handled).handled === true;
+}
+
+/** A DOM or gesture event as a handler stops it: gestures carry their source event. */
+export interface UiEvent {
+  preventDefault?: () => void;
+  stopPropagation?: () => void;
+  srcEvent?: { stopPropagation?: () => void };
+}
