@@ -74,6 +74,11 @@ describe('the themes look as before', () => {
     await matchesReference(page, 'sign-in');
   });
 
+  it('with no theme sheet or colour class written at run time', { skip: CAPTURE && 'capturing the references' }, async () => {
+    const written = await page.evaluate(`[...document.querySelectorAll('style')].filter((style) => style.textContent.includes('-theme')).length`);
+    assert.equal(written, 0);
+  });
+
   it('in the frame with the side menu open', async () => {
     await page.locator('input[name="username"]').fill('demo@kestrova.nl');
     await page.locator('input[name="password"]').fill('kestrova');
