@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentPolicy, policySettingsOf } from './tools/content-policy.ts';
 import { fontPreloadPlugin } from './tools/font-preload.ts';
 import { iconSetsPlugin } from './tools/icon-sets.ts';
+import { themeSheetsPlugin } from './tools/theme-sheets.ts';
 import { releaseOf, writeUpdateFiles } from './tools/update-descriptor.ts';
 
 type Env = Record<string, string>;
@@ -42,7 +43,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, import.meta.dirname, 'VITE_KESTROVA_');
   return {
     base: './',
-    plugins: [pagePlugin(env), iconSetsPlugin(), fontPreloadPlugin()],
+    plugins: [pagePlugin(env), iconSetsPlugin(), themeSheetsPlugin(), fontPreloadPlugin()],
     build: {
       // The framework and its kits form one start chunk by design; areas split off lazily.
       chunkSizeWarningLimit: 1400,

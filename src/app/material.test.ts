@@ -35,11 +35,8 @@ const TEXTS = { buttons: { ok: 'OK', cancel: 'Annuleren' } };
 
 function boot() {
   const setUp = [
-    '$provide',
     '$translateProvider',
-    ($provide: ng.auto.IProvideService, $translateProvider: ng.translate.ITranslateProvider) => {
-      // The kit's own component styles are not needed here; the colour classes are.
-      $provide.constant('$MD_THEME_CSS', '/**/');
+    ($translateProvider: ng.translate.ITranslateProvider) => {
       $translateProvider.translations('nl', TEXTS).preferredLanguage('nl').useSanitizeValueStrategy('escape');
     },
   ];
@@ -55,7 +52,7 @@ function boot() {
 }
 
 beforeAll(() => {
-  // The kit works out its palettes' colours only on a page whose head holds an element.
+  // The kit writes its theme sheets only into a head that holds an element.
   document.head.appendChild(document.createElement('meta'));
 });
 
@@ -64,11 +61,6 @@ afterEach(() => {
   document.head.querySelectorAll('style').forEach((style) => style.remove());
   removeFakeBridge();
 });
-
-function colorRules(): string[] {
-  const sheets = [...document.head.querySelectorAll('style')].map((style) => style.textContent ?? '');
-  return sheets.filter((text) => text.includes('.md-fg {')).flatMap((text) => text.split('\n'));
-}
 
 describe('themes and colour classes', () => {
   it('registers the eight themes with their primary and background palettes', () => {
@@ -90,34 +82,9 @@ describe('themes and colour classes', () => {
     expect(themes.community.colors.background.hues).toEqual({ default: '500', 'hue-1': 'A100', 'hue-2': '100', 'hue-3': '300' });
   });
 
-  it.each([
-    ['community timestamp: primary fg is hue 500', '.md-community-theme.md-primary.md-fg { color: rgb(142,111,100); }'],
-    ['dark background with md-bg: #1b1a19 under full white', '.md-dark-theme.md-background.md-bg { background-color: rgb(27,26,25); color: rgb(255,255,255); }'],
-    ['hue-2 with md-bg uses primary 800 and its light contrast', '.md-default-theme.md-hue-2.md-bg { background-color: rgb(179,123,2); color: rgba(255,255,255,0.87); }'],
-    ['gray keeps dark text on every hue', '.md-gray-theme.md-bg { background-color: rgb(221,221,221); color: rgba(0,0,0,0.87); }'],
-    ['bike 500 is full white', '.md-bike-light-theme.md-primary.md-bg { background-color: rgb(6,120,190); color: rgb(255,255,255); }'],
-    ['facebook 50 takes dark text', '.md-facebook-theme.md-primary.md-hue-3.md-bg { background-color: rgb(226,232,243); color: rgba(0,0,0,0.87); }'],
-    ['borders', '.md-bike-theme.md-background.md-hue-1.md-bdr { border-color: rgb(162,159,155); }'],
-  ])('%s', (_, rule) => {
+  it('writes no theme sheet and no colour class at run time: the build ships them as CSS', () => {
     boot();
-    expect(colorRules()).toContain(rule);
-  });
-
-  it('writes each theme in order: plain, hues, then every intention, each as fg, bg, bdr', () => {
-    boot();
-    const dark = colorRules().filter((rule) => rule.startsWith('.md-dark-theme.'));
-    const selectors = dark.map((rule) => rule.slice(0, rule.indexOf(' {')));
-    expect(selectors.slice(0, 7)).toEqual([
-      '.md-dark-theme.md-fg',
-      '.md-dark-theme.md-bg',
-      '.md-dark-theme.md-bdr',
-      '.md-dark-theme.md-hue-1.md-fg',
-      '.md-dark-theme.md-hue-1.md-bg',
-      '.md-dark-theme.md-hue-1.md-bdr',
-      '.md-dark-theme.md-hue-2.md-fg',
-    ]);
-    expect(selectors.slice(12, 15)).toEqual(['.md-dark-theme.md-primary.md-fg', '.md-dark-theme.md-primary.md-bg', '.md-dark-theme.md-primary.md-bdr']);
-    expect(selectors.filter((selector) => selector.endsWith('.md-fg'))).toHaveLength(4 + 4 * 4);
+    expect(document.head.querySelectorAll('style')).toHaveLength(0);
   });
 });
 

@@ -5,10 +5,11 @@ import 'angular-messages';
 import 'angular-material';
 import 'angular-sanitize';
 import 'angular-translate';
+// After the app's own sheets, as the run step used to append them.
+import 'virtual:kestrova-theme/color-classes.css';
 import { platformName } from '../platform/bridge';
 import { mendChipsDirective } from './material/chips-mend';
 import { skipsClickHijack, viewportOf } from './material/click-rule';
-import { writeColorClasses, type KitPalettes, type KitTheme } from './material/color-classes';
 import { cacheIcons, registerIcons } from './material/icons';
 import { defineThemes } from './material/palettes';
 import themedDialogsModule, { type ThemedDialogs } from '../modals/themed-dialogs';
@@ -28,20 +29,15 @@ function configureMaterial(
   if (skipsClickHijack(navigator.userAgent, viewportOf(document))) gestures.skipClickHijack();
   registerIcons(icons);
   defineThemes(theming);
+  // The themes' sheets and the colour classes are built ahead (tools/theme-sheets.ts)
+  // and load as CSS with the start and with the areas: the kit writes none.
+  theming.disableTheming();
   if (platformName() === 'android') $provide.decorator('mdChipsDirective', mendChipsDirective);
   $provide.decorator('mdTooltipDirective', fitTooltipDirective);
 }
 
-runMaterial.$inject = ['$mdTheming', '$templateCache', 'themedDialogs', '$window', '$document'];
-function runMaterial(
-  $mdTheming: ng.material.IThemingService,
-  $templateCache: ng.ITemplateCacheService,
-  dialogs: ThemedDialogs,
-  $window: Window,
-  $document: ng.IDocumentService,
-): void {
-  const themes = Object.values($mdTheming.THEMES) as unknown as KitTheme[];
-  writeColorClasses($document[0], themes, $mdTheming.PALETTES as unknown as KitPalettes);
+runMaterial.$inject = ['$templateCache', 'themedDialogs', '$window'];
+function runMaterial($templateCache: ng.ITemplateCacheService, dialogs: ThemedDialogs, $window: Window): void {
   cacheIcons($templateCache);
   // The app's own code takes the service; the globals serve whatever calls them by name.
   Object.assign($window, { alert: dialogs.alert, confirm: dialogs.confirm });

@@ -1,6 +1,6 @@
-// The colour utility classes md-fg, md-bg and md-bdr of every theme, written
-// once from the kit's registered themes and palettes, so templates can colour
-// any element with a theme, an intention and a hue.
+// The colour utility classes md-fg, md-bg and md-bdr of every theme, made
+// from the kit's registered themes and palettes, so templates can colour any
+// element with a theme, an intention and a hue. The build writes them ahead.
 
 /** A palette hue once the kit has worked out its colours. */
 interface KitHue {
@@ -55,12 +55,4 @@ function themeRules(theme: KitTheme, palettes: KitPalettes): string[] {
 
 export function colorClassRules(themes: KitTheme[], palettes: KitPalettes): string[] {
   return themes.flatMap((theme) => themeRules(theme, palettes));
-}
-
-/** Appends one style sheet with the rules of every theme to the head. */
-export function writeColorClasses(doc: Document, themes: KitTheme[], palettes: KitPalettes): HTMLStyleElement {
-  const style = doc.createElement('style');
-  style.textContent = colorClassRules(themes, palettes).join('\n');
-  doc.head.appendChild(style);
-  return style;
 }

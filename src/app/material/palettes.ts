@@ -106,6 +106,12 @@ export const THEMES: readonly ThemeSource[] = [
   { name: 'community', dark: true, primary: 'paletteCommunity' },
 ];
 
+/**
+ * The hue classes (`md-hue-1` to `md-hue-3`) that templates put on themed
+ * elements. The built theme sheets hold rules for these hues only.
+ */
+export const HUES_IN_USE: readonly string[] = [];
+
 export const DARK_BACKGROUND = 'paletteBackground';
 export const DARK_BACKGROUND_HUES = { default: '500', 'hue-1': 'A100', 'hue-2': '100', 'hue-3': '300' };
 

@@ -1,3 +1,5 @@
+import 'virtual:kestrova-theme/community.css';
+import 'virtual:kestrova-theme/community-light.css';
 import { standInModule } from '../stand-in';
 
 // The community area's entry, at "/community" below the frame.

@@ -1,3 +1,5 @@
+import 'virtual:kestrova-theme/bike.css';
+import 'virtual:kestrova-theme/bike-light.css';
 import { standInModule } from '../stand-in';
 
 // The dealers-and-bikes area's entry, at "/trevix" below the frame.
