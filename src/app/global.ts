@@ -2,7 +2,7 @@ import angular from 'angular';
 import type { Transition } from '@uirouter/core';
 import { hasBridge } from '../platform/bridge';
 import deeplinkModule from '../services/deeplink';
-import openDialogsModule from '../services/open-dialogs';
+import openDialogsModule from '../modals/open-dialogs';
 import shareSheetModule from '../services/share/share-sheet';
 import { HardwareButtons } from './global/hardware-buttons';
 import { NavigationHistory } from './global/history';

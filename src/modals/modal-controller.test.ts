@@ -2,7 +2,7 @@ import angular from 'angular';
 import 'angular-mocks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeBridge, removeFakeBridge } from '../../test/fakes/bridge';
-import type { OpenDialogs } from '../services/open-dialogs';
+import type { OpenDialogs } from './open-dialogs';
 import type { ThemedDialogs } from './themed-dialogs';
 import modalModule, { ModalController, type Chip } from './modal-controller';
 

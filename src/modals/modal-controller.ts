@@ -4,7 +4,7 @@ import 'angular-translate';
 import { isHandled } from '../models';
 import { hasBridge, platformName } from '../platform/bridge';
 import { onKeyboardHidden } from '../platform/keyboard';
-import openDialogsModule, { type DialogEntry, type OpenDialogs } from '../services/open-dialogs';
+import openDialogsModule, { type DialogEntry, type OpenDialogs } from './open-dialogs';
 import { redact } from '../util/redact';
 import { stopEvent } from '../util/stop-event';
 import dialogActionsModule from './dialog-actions';

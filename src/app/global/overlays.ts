@@ -1,4 +1,4 @@
-import type { OpenDialogs } from '../../services/open-dialogs';
+import type { OpenDialogs } from '../../modals/open-dialogs';
 import { MENU_ID } from './root-helpers';
 
 // What lies above the screen, in the order a back press closes it: the

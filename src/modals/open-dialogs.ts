@@ -79,6 +79,6 @@ function decorateDialogService($delegate: ng.material.IDialogService, dialogs: O
 }
 
 export default angular
-  .module('kestrova.services.openDialogs', ['ngMaterial'])
+  .module('kestrova.modals.open-dialogs', ['ngMaterial'])
   .service('openDialogs', OpenDialogs)
   .decorator('$mdDialog', decorateDialogService).name;
