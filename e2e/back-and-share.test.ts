@@ -123,9 +123,19 @@ describe('in a plain browser', () => {
     assert.equal(await dialog.getAttribute('aria-label'), 'Delen');
     assert.equal(await dialog.locator('input.share-link').inputValue(), rig.backend.url);
     await dialog.getByRole('button', { name: 'Kopieren' }).click();
-    await dialog.getByText('De link is gekopieerd').waitFor();
+    const copied = dialog.getByText('De link is gekopieerd');
+    await copied.waitFor();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), rig.backend.url);
+    await shown(dialog);
     await page.screenshot({ path: `${SHOTS}share-fallback.png` });
+    // The empty menu container takes no room, and the notice stands clear above the close button.
+    assert.equal(await dialog.locator('#a2a_menu_container').isVisible(), false);
+    const [dialogBox, titleBox, noticeBox, actionsBox] = await Promise.all(
+      [dialog, dialog.locator('h2'), copied, dialog.locator('md-dialog-actions')].map(async (part) => (await part.boundingBox())!),
+    );
+    assert.ok(titleBox.y - dialogBox.y < 40, 'the link comes first in the dialog');
+    assert.ok(noticeBox.y + noticeBox.height <= actionsBox.y, 'the notice lies above the action row');
+    assert.ok(actionsBox.y + actionsBox.height <= 846, 'the action row lies within the screen');
     await dialog.getByRole('button', { name: 'Sluiten' }).click();
     await dialog.waitFor({ state: 'detached' });
   });
