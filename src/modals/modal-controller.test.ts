@@ -1,6 +1,7 @@
 import angular from 'angular';
 import 'angular-mocks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dialogFlush } from '../../test/dialog-flush';
 import { installFakeBridge, removeFakeBridge } from '../../test/fakes/bridge';
 import type { OpenDialogs } from './open-dialogs';
 import type { ThemedDialogs } from './themed-dialogs';
@@ -19,31 +20,15 @@ interface Kit {
 
 function kit(): Kit {
   const inj = angular.injector(['ng', 'ngMock', 'ngAnimateMock', modalModule], true);
-  const $rootScope = inj.get<ng.IRootScopeService>('$rootScope');
-  const $timeout = inj.get<ng.ITimeoutService & { flush(): void }>('$timeout');
-  const $animate = inj.get<{ flush(): void }>('$animate');
-  const quietly = (step: () => void) => {
-    try {
-      step();
-    } catch {
-      // nothing pending
-    }
-  };
   return {
     $controller: inj.get('$controller'),
-    $rootScope,
+    $rootScope: inj.get('$rootScope'),
     $q: inj.get('$q'),
     $mdDialog: inj.get('$mdDialog'),
     $log: inj.get('$log') as Kit['$log'],
     openDialogs: inj.get('openDialogs'),
     themedDialogs: inj.get('themedDialogs'),
-    flush() {
-      for (let round = 0; round < 5; round++) {
-        quietly(() => $timeout.flush());
-        quietly(() => $animate.flush());
-        $rootScope.$digest();
-      }
-    },
+    flush: dialogFlush(inj),
   };
 }
 
