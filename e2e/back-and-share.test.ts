@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { until, waitForApp } from './support/app';
+import { control, until, waitForApp } from './support/app';
 import { fakeBridgeScript } from './support/fake-bridge';
 import { openMenu, place, screenTitled } from './support/frame';
 import { useRig, type Rig } from './support/rig';
@@ -11,6 +11,7 @@ import { useRig, type Rig } from './support/rig';
 
 const SHOTS = new URL('./screenshots/', import.meta.url).pathname;
 const EXIT_NOTICE = 'Druk opnieuw om de app te sluiten';
+const SAVE_FAILED = 'Er is nu helaas geen verbinding met Kestrova mogelijk.';
 
 async function signIn(rig: Rig, bridge?: 'android'): Promise<Page> {
   await rig.browser.context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']);
@@ -122,9 +123,19 @@ describe('in a plain browser', () => {
     assert.equal(await dialog.getAttribute('aria-label'), 'Delen');
     assert.equal(await dialog.locator('input.share-link').inputValue(), rig.backend.url);
     await dialog.getByRole('button', { name: 'Kopieren' }).click();
-    await dialog.getByText('De link is gekopieerd').waitFor();
+    const copied = dialog.getByText('De link is gekopieerd');
+    await copied.waitFor();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), rig.backend.url);
+    await shown(dialog);
     await page.screenshot({ path: `${SHOTS}share-fallback.png` });
+    // The empty menu container takes no room, and the notice stands clear above the close button.
+    assert.equal(await dialog.locator('#a2a_menu_container').isVisible(), false);
+    const [dialogBox, titleBox, noticeBox, actionsBox] = await Promise.all(
+      [dialog, dialog.locator('h2'), copied, dialog.locator('md-dialog-actions')].map(async (part) => (await part.boundingBox())!),
+    );
+    assert.ok(titleBox.y - dialogBox.y < 40, 'the link comes first in the dialog');
+    assert.ok(noticeBox.y + noticeBox.height <= actionsBox.y, 'the notice lies above the action row');
+    assert.ok(actionsBox.y + actionsBox.height <= 846, 'the action row lies within the screen');
     await dialog.getByRole('button', { name: 'Sluiten' }).click();
     await dialog.waitFor({ state: 'detached' });
   });
@@ -162,6 +173,33 @@ describe('on an Android phone', () => {
     screen = screenTitled(page, 'Dashboard');
   });
 
+  it('a failed save\'s message over the settings dialog closes first, then the dialog; only then does the screen change', async () => {
+    await menuEntry(page, screen, 'Mijn chats');
+    const chats = await arriveAt(page, 'main.community.chats', 'Chats');
+    const settings = await openSettings(page, chats);
+    await control(rig.backend.url, 'answer', { method: 'POST', path: '/api/user/1/settings', status: 500, times: 1 });
+    await settings.getByRole('button', { name: 'Opslaan' }).click();
+    const message = page.locator('md-dialog', { hasText: SAVE_FAILED });
+    await shown(message);
+    await page.screenshot({ path: `${SHOTS}back-alert-over-settings.png` });
+    const saves = rig.backend.controls.requests.filter((request) => request.method === 'POST' && request.path === '/api/user/1/settings');
+    assert.equal(saves.length, 1);
+    assert.equal(typeof (saves[0].body as { settings?: unknown }).settings, 'object');
+
+    await pressBack();
+    await message.waitFor({ state: 'detached' });
+    assert.equal(await settings.isVisible(), true, 'the dialog below stays');
+    assert.equal((await place(page)).state, 'main.community.chats');
+
+    await pressBack();
+    await settings.waitFor({ state: 'detached' });
+    assert.equal((await place(page)).state, 'main.community.chats');
+
+    // With nothing open, the press is the screen's again.
+    await pressBack();
+    screen = await arriveAt(page, 'main.dashboard', 'Dashboard');
+  });
+
   it('the back button closes a dialog, a themed alert, then the side menu, then goes back; on the dashboard it offers to leave', async () => {
     await menuEntry(page, screen, 'Mijn chats');
     screen = await arriveAt(page, 'main.community.chats', 'Chats');
@@ -189,7 +227,11 @@ describe('on an Android phone', () => {
     await page.getByText(EXIT_NOTICE).waitFor();
   });
 
-  it('left no console error and reached nothing outside 127.0.0.1', () => {
-    assert.deepEqual(rig.browser.problems, []);
+  it('left no console error but the failed save, and reached nothing outside 127.0.0.1', () => {
+    // The browser's own note of the 500 and the save failure written to the console are expected.
+    assert.deepEqual(
+      rig.browser.problems.filter((problem) => !/status of 500|Saving failed/.test(problem)),
+      [],
+    );
   });
 });

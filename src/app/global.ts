@@ -2,11 +2,11 @@ import angular from 'angular';
 import type { Transition } from '@uirouter/core';
 import { hasBridge } from '../platform/bridge';
 import deeplinkModule from '../services/deeplink';
-import openDialogsModule from '../services/open-dialogs';
+import openDialogsModule from '../modals/open-dialogs';
 import shareSheetModule from '../services/share/share-sheet';
 import { HardwareButtons } from './global/hardware-buttons';
 import { NavigationHistory } from './global/history';
-import { Overlays, watchBrowserBack } from './global/overlays';
+import overlaysModule, { watchBrowserBack } from './global/overlays';
 import { PhoneReports } from './global/phone-reports';
 import { RootHelpers } from './global/root-helpers';
 
@@ -38,10 +38,9 @@ function startPhoneParts($window: Window, buttons: HardwareButtons, reports: Pho
 }
 
 export default angular
-  .module('kestrova.global', ['ui.router', 'ngMaterial', deeplinkModule, openDialogsModule, shareSheetModule])
+  .module('kestrova.global', ['ui.router', 'ngMaterial', deeplinkModule, openDialogsModule, overlaysModule, shareSheetModule])
   .service('navigationHistory', NavigationHistory)
   .service('rootHelpers', RootHelpers)
-  .service('overlays', Overlays)
   .service('hardwareButtons', HardwareButtons)
   .service('phoneReports', PhoneReports)
   .run(recordHistory)

@@ -2,7 +2,7 @@ import angular from 'angular';
 import 'angular-mocks';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installFakeBridge, removeFakeBridge } from '../../test/fakes/bridge';
-import { PlainMessage, themedDialogs } from '../modals/themed-dialogs';
+import { PlainMessage, type ThemedDialogs } from '../modals/themed-dialogs';
 import materialModule from './material';
 
 interface Material {
@@ -106,7 +106,8 @@ describe('icons', () => {
 describe('themed alert and confirm', () => {
   function dialogs() {
     const app = boot();
-    const { alert, confirm } = themedDialogs(app.injector.get<Window>('$window'));
+    // The replaced globals, as code that knows them only by name calls them.
+    const { alert, confirm } = app.injector.get<Window>('$window') as unknown as Pick<ThemedDialogs, 'alert' | 'confirm'>;
     return { ...app, alert, confirm };
   }
 

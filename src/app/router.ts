@@ -4,7 +4,7 @@ import authRoutes from '../routes/auth';
 import mainRoutes from '../routes/main';
 import authModule from '../services/auth';
 import echoModule from '../services/echo';
-import openDialogsModule from '../services/open-dialogs';
+import openDialogsModule from '../modals/open-dialogs';
 import themedDialogsModule from '../modals/themed-dialogs';
 import { configureAddresses, installRules, openLinks, watchOutcomes } from './router/setup';
 

@@ -2,6 +2,7 @@ import type { IElement } from 'restangular';
 import type { ListRoute, ListQuery, RecordList } from '../app/rest/list-route';
 import { plainText } from '../app/translate/plain';
 import config from '../config';
+import { isHandled } from '../models';
 import type { GeoService, PositionRecord } from '../services/geo';
 import { redact } from '../util/redact';
 import { stopEvent } from '../util/stop-event';
@@ -48,10 +49,6 @@ export type ListServices = [
   themedDialogs: ThemedDialogs,
 ];
 
-interface Handled {
-  handled?: boolean;
-}
-
 const POSITION_WAIT_MS = 500;
 const FOOTER_DELAY_MS = 50;
 const WATCHERS_BACK_MS = 500;
@@ -61,10 +58,6 @@ const LAST_TRY = 4;
 /** Settles never: what a cancelled load answers, since it neither placed a page nor failed. */
 function unsettled($q: ng.IQService): ng.IPromise<never> {
   return $q<never>(() => undefined);
-}
-
-function isHandled(failure: unknown): boolean {
-  return typeof failure === 'object' && failure !== null && (failure as Handled).handled === true;
 }
 
 export default class ListBaseController<T extends ListRecord = ListRecord> {

@@ -1,8 +1,9 @@
 import angular from 'angular';
 import 'angular-mocks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dialogFlush } from '../../test/dialog-flush';
 import { installFakeBridge, removeFakeBridge } from '../../test/fakes/bridge';
-import type { OpenDialogs } from '../services/open-dialogs';
+import type { OpenDialogs } from './open-dialogs';
 import type { ThemedDialogs } from './themed-dialogs';
 import modalModule, { ModalController, type Chip } from './modal-controller';
 
@@ -19,31 +20,15 @@ interface Kit {
 
 function kit(): Kit {
   const inj = angular.injector(['ng', 'ngMock', 'ngAnimateMock', modalModule], true);
-  const $rootScope = inj.get<ng.IRootScopeService>('$rootScope');
-  const $timeout = inj.get<ng.ITimeoutService & { flush(): void }>('$timeout');
-  const $animate = inj.get<{ flush(): void }>('$animate');
-  const quietly = (step: () => void) => {
-    try {
-      step();
-    } catch {
-      // nothing pending
-    }
-  };
   return {
     $controller: inj.get('$controller'),
-    $rootScope,
+    $rootScope: inj.get('$rootScope'),
     $q: inj.get('$q'),
     $mdDialog: inj.get('$mdDialog'),
     $log: inj.get('$log') as Kit['$log'],
     openDialogs: inj.get('openDialogs'),
     themedDialogs: inj.get('themedDialogs'),
-    flush() {
-      for (let round = 0; round < 5; round++) {
-        quietly(() => $timeout.flush());
-        quietly(() => $animate.flush());
-        $rootScope.$digest();
-      }
-    },
+    flush: dialogFlush(inj),
   };
 }
 
@@ -293,30 +278,39 @@ describe('dialog controller inside the phone shell', () => {
   beforeEach(() => installFakeBridge({ platform: 'ios', autoReady: false }));
   afterEach(() => removeFakeBridge());
 
-  it('the back button closes only the topmost of two stacked dialogs, one per press', () => {
-    const k = kit();
+  /** Dialogs stacked from the bottom up; only those on the controller listen to the back button. */
+  function stack(k: Kit, layers: ('dialog' | 'alert')[]) {
     const cancel = vi.fn(() => k.$q.resolve());
     k.$mdDialog.cancel = cancel;
-    const lowerEntry = k.openDialogs.open();
-    const lower = dialogController(k, { dialogEntry: lowerEntry });
-    const upperEntry = k.openDialogs.open();
-    dialogController(k, { dialogEntry: upperEntry });
-    expect(lower.isIos).toBe(true);
-    lowerEntry.shown = true;
+    const entries = layers.map((layer) => {
+      const entry = k.openDialogs.open();
+      if (layer === 'dialog') dialogController(k);
+      return entry;
+    });
+    const press = () => k.$rootScope.$emit('$backbutton').defaultPrevented;
+    return { cancel, entries, press };
+  }
+
+  it.each([
+    ['two dialogs: only the topmost closes, though both listen', ['dialog', 'dialog']],
+    ['a themed alert over a dialog: the alert closes', ['dialog', 'alert']],
+  ] as [string, ('dialog' | 'alert')[]][])('%s, one per press, and the root never goes back', (_, layers) => {
+    const k = kit();
+    const { cancel, entries, press } = stack(k, layers);
+    const [lower, upper] = entries;
+    lower.shown = true;
 
     // While the top one is still opening, the kit would close the one below: the press only stops the root.
-    expect(k.$rootScope.$emit('$backbutton').defaultPrevented).toBe(true);
+    expect(press()).toBe(true);
     expect(cancel).not.toHaveBeenCalled();
 
-    upperEntry.shown = true;
-    const press = k.$rootScope.$emit('$backbutton');
-    expect(press.defaultPrevented).toBe(true);
-    expect(cancel).toHaveBeenCalledTimes(1);
-    expect(cancel).toHaveBeenCalledWith();
+    upper.shown = true;
+    expect(press()).toBe(true);
+    expect(cancel.mock.calls).toEqual([[]]);
 
     // Once the top one has gone, the next press is the lower one's.
-    k.openDialogs.closed(upperEntry);
-    k.$rootScope.$emit('$backbutton');
+    k.openDialogs.closed(upper);
+    expect(press()).toBe(true);
     expect(cancel).toHaveBeenCalledTimes(2);
   });
 
@@ -324,6 +318,7 @@ describe('dialog controller inside the phone shell', () => {
     const k = kit();
     const scope = k.$rootScope.$new(true);
     const ctrl = k.$controller<ModalController>('modalController', { $scope: scope });
+    expect(ctrl.isIos).toBe(true);
     ctrl.lockScroll = true;
     window.dispatchEvent(new Event('keyboardDidHide'));
     k.$rootScope.$digest();
@@ -331,9 +326,7 @@ describe('dialog controller inside the phone shell', () => {
 
     const cancel = vi.fn(() => k.$q.resolve());
     k.$mdDialog.cancel = cancel;
-    const entry = k.openDialogs.open();
-    entry.shown = true;
-    Object.assign(ctrl, { dialogEntry: entry });
+    k.openDialogs.open().shown = true;
     scope.$destroy();
     ctrl.lockScroll = true;
     window.dispatchEvent(new Event('keyboardDidHide'));

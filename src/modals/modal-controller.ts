@@ -2,9 +2,9 @@ import angular from 'angular';
 import 'angular-material';
 import 'angular-translate';
 import { isHandled } from '../models';
+import overlaysModule, { type Overlays } from '../app/global/overlays';
 import { hasBridge, platformName } from '../platform/bridge';
 import { onKeyboardHidden } from '../platform/keyboard';
-import openDialogsModule, { type DialogEntry, type OpenDialogs } from '../services/open-dialogs';
 import { redact } from '../util/redact';
 import { stopEvent } from '../util/stop-event';
 import dialogActionsModule from './dialog-actions';
@@ -38,14 +38,13 @@ function runsOnIos(win: Window): boolean {
 }
 
 export class ModalController {
-  static $inject = ['$mdConstant', '$mdDialog', '$q', '$rootScope', '$scope', '$translate', '$window', '$log', 'openDialogs', 'themedDialogs'];
+  static $inject = ['$mdConstant', '$mdDialog', '$q', '$rootScope', '$scope', '$translate', '$window', '$log', 'overlays', 'themedDialogs'];
 
   // The opener's locals, bound by the dialog service.
   declare data: Record<string, unknown>;
   declare callback?: SaveCallback;
   declare config?: Record<string, unknown>;
   declare user?: unknown;
-  declare dialogEntry?: DialogEntry;
 
   separatorKeys: number[];
   readonly isIos: boolean;
@@ -63,7 +62,7 @@ export class ModalController {
     private readonly $translate: ng.translate.ITranslateService,
     protected readonly $window: Window,
     private readonly $log: ng.ILogService,
-    private readonly openDialogs: OpenDialogs,
+    private readonly overlays: Pick<Overlays, 'closeDialog'>,
     private readonly themedDialogs: ThemedDialogs,
   ) {
     const keys = $mdConstant.KEY_CODE;
@@ -188,9 +187,11 @@ export class ModalController {
 
   private listenToPhone($rootScope: ng.IRootScopeService): void {
     const stopBack = $rootScope.$on('$backbutton', (event) => {
-      // Any open dialog keeps the root from going back; only the topmost one closes.
+      // One press closes one dialog, the topmost (a themed alert too), whichever open dialog hears it first;
+      // marked handled, it keeps the root from going back.
+      if (event.defaultPrevented) return;
       event.preventDefault();
-      if (this.openDialogs.isShownOnTop(this.dialogEntry)) void this.$mdDialog.cancel();
+      this.overlays.closeDialog();
     });
     const stopKeyboard = onKeyboardHidden(() => this.$scope.$evalAsync(() => (this.lockScroll = false)), this.$window);
     this.$scope.$on('$destroy', () => {
@@ -201,5 +202,5 @@ export class ModalController {
 }
 
 export default angular
-  .module('kestrova.controllers.modal', ['ngMaterial', 'pascalprecht.translate', openDialogsModule, themedDialogsModule, dialogToolbarModule, dialogActionsModule])
+  .module('kestrova.controllers.modal', ['ngMaterial', 'pascalprecht.translate', overlaysModule, themedDialogsModule, dialogToolbarModule, dialogActionsModule])
   .controller('modalController', ModalController).name;

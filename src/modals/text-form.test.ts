@@ -1,6 +1,7 @@
 import angular from 'angular';
 import 'angular-mocks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dialogFlush } from '../../test/dialog-flush';
 import { cacheIcons, registerIcons } from '../app/material/icons';
 import reportModule, { type ReportDialog } from './report';
 import { openModal } from './open-modal';
@@ -15,21 +16,7 @@ function kit() {
     .config(['$mdIconProvider', registerIcons])
     .run(['$templateCache', cacheIcons]).name;
   const inj = angular.injector(['ng', 'ngMock', 'ngAnimateMock', reportModule, icons], true);
-  const $rootScope = inj.get<ng.IRootScopeService>('$rootScope');
-  const $timeout = inj.get<ng.ITimeoutService & { flush(): void }>('$timeout');
-  const $animate = inj.get<{ flush(): void }>('$animate');
-  const flush = () => {
-    for (let round = 0; round < 5; round++) {
-      for (const step of [() => $timeout.flush(), () => $animate.flush()]) {
-        try {
-          step();
-        } catch {
-          // nothing pending
-        }
-      }
-      $rootScope.$digest();
-    }
-  };
+  const flush = dialogFlush(inj);
   // The kit puts its dialogs into the app's root element; in the page, so forms submit.
   const root = inj.get<JQLite>('$rootElement')[0];
   document.body.append(root);

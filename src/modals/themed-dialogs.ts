@@ -71,14 +71,6 @@ export class ThemedDialogs {
   }
 }
 
-/** The app-wide `alert` and `confirm` that the material module puts in place of the blocking ones. */
-export type WindowDialogs = Pick<ThemedDialogs, 'alert' | 'confirm'>;
-
-/** The replaced globals, for code that holds only the window. */
-export function themedDialogs(win: Window): WindowDialogs {
-  return win as unknown as WindowDialogs;
-}
-
 export default angular
   .module('kestrova.modals.themed-dialogs', ['ngMaterial', 'ngSanitize', 'pascalprecht.translate'])
   .service('themedDialogs', ThemedDialogs).name;

@@ -4,6 +4,7 @@ import type { IService as RestService } from 'restangular';
 import Echo from 'laravel-echo';
 import io from 'socket.io-client';
 import config from '../config';
+import type { Notification } from '../models';
 import {
   removeFirst,
   type BroadcastClient,
@@ -19,10 +20,8 @@ const NAMESPACE = 'App\\Notifications\\';
 const INCOMPATIBLE = 'There is already an incompatible channel registered with this name';
 const NO_CHANNEL = 'Cannot listen for an event on a non existing channel';
 
-export interface NotificationRecord {
-  type: string;
-  [field: string]: unknown;
-}
+/** A realtime notification: the notification record, whose fields the broadcast may leave out but its kind. */
+export type NotificationRecord = Pick<Notification, 'type'> & Partial<Notification>;
 
 export type NotificationHandler = (notification: NotificationRecord) => void;
 

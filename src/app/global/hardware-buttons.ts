@@ -36,9 +36,9 @@ export class HardwareButtons {
   }
 
   /**
-   * An open dialog first (its controller takes the press; any other dialog,
-   * a themed alert say, is closed here), then the side menu, then leaving
-   * from the Android dashboard, else back.
+   * The topmost dialog first (a dialog controller takes the press and closes
+   * it; a lone dialog without one, a themed alert say, is closed here), then
+   * the side menu, then leaving from the Android dashboard, else back.
    */
   back(): void {
     if (this.$rootScope.$emit('$backbutton').defaultPrevented || this.overlays.closeDialog()) return;

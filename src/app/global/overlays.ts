@@ -1,4 +1,6 @@
-import type { OpenDialogs } from '../../services/open-dialogs';
+import angular from 'angular';
+import 'angular-material';
+import openDialogsModule, { type OpenDialogs } from '../../modals/open-dialogs';
 import { MENU_ID } from './root-helpers';
 
 // What lies above the screen, in the order a back press closes it: the
@@ -64,3 +66,5 @@ export function watchBrowserBack($rootScope: ng.IRootScopeService, $browser: { u
     if (overlays.closeTop()) event.preventDefault();
   });
 }
+
+export default angular.module('kestrova.global.overlays', ['ngMaterial', openDialogsModule]).service('overlays', Overlays).name;

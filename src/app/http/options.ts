@@ -1,6 +1,8 @@
 // What this layer reads from the options of a request, and what a failed
 // request hands its caller.
 
+import type { Handled } from '../../models';
+
 export type IgnoreStatus = boolean | '*' | number[];
 
 // Every call form of the client takes these flags, so its own option type carries them.
@@ -19,11 +21,9 @@ export type HttpOptions = ng.IRequestShortcutConfig & Pick<ng.IRequestConfig, 'e
 
 export interface HttpRequest extends HttpOptions, ng.IRequestConfig {}
 
-/** The value of a failed request: -1 as status when no answer came. */
-export interface AnswerRecord<T = unknown> extends ng.IHttpResponse<T> {
+/** The value of a failed request: -1 as status when no answer came; `handled` once the HTTP layer has shown its message. */
+export interface AnswerRecord<T = unknown> extends ng.IHttpResponse<T>, Handled {
   config: HttpRequest;
-  /** The HTTP layer has shown its message for this failure. */
-  handled?: boolean;
 }
 
 export interface ProgressNotification {

@@ -1,5 +1,5 @@
 import { RejectType, type Rejection } from '@uirouter/core';
-import type { Handled } from '../../models';
+import { isHandled } from '../../models';
 import { redact } from '../../util/redact';
 
 // A failed navigation shows one message, unless it was meant to stop or its
@@ -20,7 +20,7 @@ function cause(rejection: Rejection): Rejection {
 export function isSilentFailure(rejection: Rejection): boolean {
   const ending = cause(rejection);
   if (SILENT.has(ending.type) || SILENT.has(rejection.type)) return true;
-  return Boolean((ending.detail as Handled | undefined)?.handled);
+  return isHandled(ending.detail);
 }
 
 export function failureHandler(show: () => void, log: (...args: unknown[]) => void) {

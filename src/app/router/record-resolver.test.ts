@@ -1,6 +1,6 @@
 import angular from 'angular';
 import { describe, expect, it, vi } from 'vitest';
-import { dealerResolver, profileResolver, recordResolver, type ResolverMaker, type SignedInRider } from './record-resolver';
+import { dealerResolver, profileResolver, recordResolver, type ResolverMaker, type ResolverRider } from './record-resolver';
 
 const QUERY = { with: { bikes: '' } };
 
@@ -8,7 +8,7 @@ interface Setting {
   maker: ResolverMaker;
   param?: string;
   params: Record<string, unknown>;
-  rider: SignedInRider;
+  rider: ResolverRider;
 }
 
 /** Runs a resolver as the router does: injected, with the transition as a local. */
@@ -30,7 +30,7 @@ async function resolve({ maker, param, params, rider }: Setting) {
   return { outcome, reads: read.mock.calls };
 }
 
-const me: SignedInRider = { id: 1, dealer_id: 7 };
+const me: ResolverRider = { id: 1, dealer_id: 7 };
 
 describe('record resolvers', () => {
   it.each<[string, Setting, unknown[][], unknown]>([

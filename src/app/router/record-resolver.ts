@@ -1,4 +1,5 @@
 import type { Transition } from '@uirouter/core';
+import type { SignedInRider } from '../../models';
 
 // Resolvers of a screen's record by a depth-suffixed parameter. A maker takes
 // the parameter name (the bare stem when none is given) and answers an
@@ -9,10 +10,7 @@ export interface RecordSource {
 }
 
 /** What the resolvers read of the signed-in rider, whom `main` resolves as `user`. */
-export interface SignedInRider {
-  id: unknown;
-  dealer_id?: unknown;
-}
+export type ResolverRider = Pick<SignedInRider, 'id' | 'dealer_id'>;
 
 export type Resolver = (string | ((...args: never[]) => unknown))[];
 export type ResolverMaker = (paramName?: string) => Resolver;
@@ -21,7 +19,7 @@ export type ResolverMaker = (paramName?: string) => Resolver;
 export const OWN_DEALER = 'me';
 
 type Read = (id: unknown) => PromiseLike<unknown>;
-type Choice = (id: unknown, rider: SignedInRider, read: Read) => unknown;
+type Choice = (id: unknown, rider: ResolverRider, read: Read) => unknown;
 
 export function recordResolver(resourceName: string, stem: string, query?: object): ResolverMaker {
   return (paramName = stem) => [
@@ -37,7 +35,7 @@ function riderAwareResolver(resourceName: string, stem: string, query: object | 
     '$transition$',
     'user',
     resourceName,
-    (transition: Transition, rider: SignedInRider, resource: RecordSource) =>
+    (transition: Transition, rider: ResolverRider, resource: RecordSource) =>
       choose(transition.params()[paramName], rider, (id) => resource.one(id).get(query)),
   ];
 }

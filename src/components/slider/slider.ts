@@ -1,6 +1,7 @@
 import angular from 'angular';
 import 'angular-material';
 import Hammer from 'hammerjs';
+import type { UiEvent } from '../../models';
 import template from './slider.html?raw';
 import './slider.css';
 
@@ -10,10 +11,6 @@ import './slider.css';
 // over the slides and `<fallback>` is the only slide of an empty list. The
 // index may be set from outside and is pulled back into the list at the next
 // check.
-
-interface Cancellable {
-  preventDefault?: () => void;
-}
 
 const SWIPES: [event: string, step: 'nextSlide' | 'previousSlide'][] = [
   ['swipeleft', 'nextSlide'],
@@ -61,12 +58,12 @@ export class ComponentSliderController implements ng.IController {
     this.gestures?.destroy();
   }
 
-  nextSlide(event?: Cancellable): void {
+  nextSlide(event?: UiEvent): void {
     event?.preventDefault?.();
     this.slideIndex = Math.min((this.slideIndex ?? 0) + 1, Math.max(this.length - 1, 0));
   }
 
-  previousSlide(event?: Cancellable): void {
+  previousSlide(event?: UiEvent): void {
     event?.preventDefault?.();
     this.slideIndex = Math.max((this.slideIndex ?? 0) - 1, 0);
   }

@@ -5,6 +5,7 @@ import 'angular-translate';
 import 'angular-validation-match';
 import type { StateProvider } from '@uirouter/angularjs';
 import modalModule from '../../../modals/modal-controller';
+import themedDialogsModule from '../../../modals/themed-dialogs';
 import errorsModule from '../../../directives/errors';
 import authModule from '../../../services/auth';
 import { AuthLoginController } from './login-screen';
@@ -25,6 +26,6 @@ function registerState($stateProvider: StateProvider) {
 }
 
 export default angular
-  .module('kestrova.routes.auth.login', ['ui.router', 'ngMaterial', 'pascalprecht.translate', 'validation.match', modalModule, errorsModule, authModule])
+  .module('kestrova.routes.auth.login', ['ui.router', 'ngMaterial', 'pascalprecht.translate', 'validation.match', modalModule, themedDialogsModule, errorsModule, authModule])
   .component('routeAuthLogin', { controller: AuthLoginController, template })
   .config(registerState).name;

@@ -29,8 +29,8 @@ function fakes() {
     reset: vi.fn(),
   };
   const echo = { authenticate: vi.fn() };
-  const alert = vi.fn((_message: string) => Promise.resolve(true));
-  return { dialogs, auth, echo, alert };
+  const notice = vi.fn((_message: string) => undefined);
+  return { dialogs, auth, echo, notice };
 }
 
 function injectorWith(fake: ReturnType<typeof fakes>) {
@@ -39,6 +39,7 @@ function injectorWith(fake: ReturnType<typeof fakes>) {
     ($provide: ng.auto.IProvideService) => {
       $provide.value('authService', fake.auth);
       $provide.value('echoService', fake.echo);
+      $provide.value('themedDialogs', { notice: fake.notice });
       $provide.decorator('$mdDialog', [
         '$delegate',
         '$q',
@@ -73,16 +74,14 @@ function injectorWith(fake: ReturnType<typeof fakes>) {
   return injector;
 }
 
-function installWindow(alert: ReturnType<typeof fakes>['alert'], facebook: FacebookKit) {
-  const win = window as unknown as TestWindow;
-  win.alert = alert;
-  Object.assign(win, facebook);
+function installFacebook(facebook: FacebookKit) {
+  Object.assign(window as unknown as TestWindow, facebook);
 }
 
 /** The screen's controller, built by the injector after a real navigation to the sign-in state. */
 function screen(params: Record<string, unknown> = {}, facebook: FacebookKit = {}) {
   const fake = fakes();
-  installWindow(fake.alert, facebook);
+  installFacebook(facebook);
   const injector = injectorWith(fake);
   const $q = injector.get<ng.IQService>('$q');
   const $rootScope = injector.get<ng.IRootScopeService>('$rootScope');
@@ -97,7 +96,7 @@ function screen(params: Record<string, unknown> = {}, facebook: FacebookKit = {}
   ctrl.$onInit();
   $rootScope.$digest();
   const settle = () => $rootScope.$digest();
-  const messages = () => fake.alert.mock.calls.map(([message]) => message);
+  const messages = () => fake.notice.mock.calls.map(([message]) => message);
   const errors = () => (injector.get('$log') as unknown as { error: { logs: unknown[][] } }).error.logs;
   return { ctrl, $q, auth: fake.auth, go, errors, dialogs: fake.dialogs, messages, settle, pageViews };
 }
@@ -280,7 +279,6 @@ describe('forgotten password', () => {
 describe('recovery links reaching the shown screen through the router', () => {
   function shownScreen() {
     const fake = fakes();
-    installWindow(fake.alert, {});
     const injector = injectorWith(fake);
     const $rootScope = injector.get<ng.IRootScopeService>('$rootScope');
     const $state = injector.get<StateService>('$state');

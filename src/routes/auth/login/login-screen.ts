@@ -5,7 +5,7 @@ import { facebookAccessToken } from '../../../platform/facebook';
 import type { AuthService, Credentials, ResetRequest } from '../../../services/auth';
 import type { Handled } from '../../../models';
 import { openModal } from '../../../modals/open-modal';
-import { themedDialogs } from '../../../modals/themed-dialogs';
+import type { ThemedDialogs } from '../../../modals/themed-dialogs';
 import { answerBody, answerStatus, passwordFailureKey, socialFailureKey } from '../failures';
 import { redirectAfterSignIn, targetOf } from '../redirect';
 import { reportSignIn } from '../sign-in-events';
@@ -46,7 +46,7 @@ function markedHandled(failure: unknown): Handled {
 }
 
 export class AuthLoginController {
-  static $inject = ['$rootScope', '$state', '$uiRouter', '$mdDialog', '$q', '$translate', '$window', '$log', 'authService'];
+  static $inject = ['$rootScope', '$state', '$uiRouter', '$mdDialog', '$q', '$translate', '$window', '$log', 'authService', 'themedDialogs'];
 
   data: { username: string; password?: string } = { username: '' };
   working = false;
@@ -63,6 +63,7 @@ export class AuthLoginController {
     private readonly $window: Window,
     private readonly $log: ng.ILogService,
     private readonly auth: AuthService,
+    private readonly dialogs: Pick<ThemedDialogs, 'notice'>,
   ) {}
 
   $onInit(): void {
@@ -202,8 +203,7 @@ export class AuthLoginController {
   }
 
   private alert(key: string, values?: Record<string, unknown>): void {
-    // Nobody waits for the message, so its dismissal is no failure.
-    this.$q.when(themedDialogs(this.$window).alert(this.$translate.instant(key, values))).catch(() => undefined);
+    this.dialogs.notice(this.$translate.instant(key, values));
   }
 
   /** The router's current values: the transition that made the screen keeps its own, which never change. */

@@ -1,4 +1,5 @@
 import angular from 'angular';
+import '@uirouter/angularjs';
 import 'angular-material';
 import 'angular-translate';
 import 'angular-validation-match';
@@ -7,6 +8,7 @@ import restModule from '../../../app/rest';
 import compiledModule from '../../../app/translate/compiled';
 import modalModule from '../../../modals/modal-controller';
 import policyModule from '../../../modals/policy';
+import themedDialogsModule from '../../../modals/themed-dialogs';
 import errorsModule from '../../../directives/errors';
 import uniqueModule from '../../../directives/unique';
 import authModule from '../../../services/auth';
@@ -28,6 +30,7 @@ export default angular
     compiledModule,
     modalModule,
     policyModule,
+    themedDialogsModule,
     errorsModule,
     uniqueModule,
     authModule,

@@ -1,12 +1,14 @@
 import angular from 'angular';
 import 'angular-mocks';
-import type { StateService, Transition, UIRouter } from '@uirouter/core';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StateService, UIRouter } from '@uirouter/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHECK_DELAY_MS } from '../../../directives/check-timer';
-import uniqueModule from '../../../directives/unique';
-import type { AuthService } from '../../../services/auth';
+import registerModule from '.';
 import { USERNAME_KEY } from '../login/login-screen';
-import { AuthRegisterController } from './register-screen';
+import type { AuthRegisterController } from './register-screen';
+
+// The registration screen built by the injector from its own module; only
+// its collaborators outside the screen are fakes.
 
 const FORM = { email: 'nieuw@kestrova.nl', password: 'geheim-123', password_confirmation: 'geheim-123', nickname: 'NieuweRijder' };
 
@@ -14,53 +16,78 @@ function failure(status: number, data: unknown = {}, handled = false) {
   return { status, data, headers: () => ({}), config: { url: '/api/user', method: 'POST' }, statusText: '', handled };
 }
 
+function fakes() {
+  return {
+    auth: { login: vi.fn() },
+    users: { post: vi.fn((_body: object) => undefined as unknown) },
+    policies: { show: vi.fn() },
+    notice: vi.fn((_message: string) => undefined),
+  };
+}
+
+function injectorWith(fake: ReturnType<typeof fakes>) {
+  const provideFakes = [
+    '$provide',
+    ($provide: ng.auto.IProvideService) => {
+      $provide.value('authService', fake.auth);
+      $provide.value('usersResource', fake.users);
+      $provide.value('policyDialog', fake.policies);
+      $provide.value('themedDialogs', { notice: fake.notice });
+      $provide.decorator('$translate', [
+        '$delegate',
+        ($delegate: ng.translate.ITranslateService) => Object.assign($delegate, { instant: (key: string) => key }),
+      ]);
+    },
+  ];
+  const injector = angular.injector(['ng', 'ngMock', registerModule, provideFakes], true);
+  const $q = injector.get<ng.IQService>('$q');
+  fake.auth.login.mockImplementation(() => $q.resolve(true));
+  fake.users.post.mockImplementation(() => $q.resolve({ id: 4 }));
+  fake.policies.show.mockImplementation(() => $q.resolve());
+  return injector;
+}
+
+/** The screen's controller as the router's component gets it, `$transition$` bound. */
 function screen(intended: unknown = null) {
-  const inj = angular.injector(['ng', 'ngMock', uniqueModule], true);
+  const fake = fakes();
+  const inj = injectorWith(fake);
   const $q = inj.get<ng.IQService>('$q');
   const $rootScope = inj.get<ng.IRootScopeService>('$rootScope');
-  const alert = vi.fn((_message: string) => $q.resolve(true));
-  const auth = { login: vi.fn(() => $q.resolve(true)) };
-  const users = { post: vi.fn((_body: object) => $q.resolve({ id: 4 })) };
-  const go = vi.fn();
-  const log = { error: vi.fn() };
-  const match = vi.fn();
-  const policies = { show: vi.fn(() => $q.resolve()) };
-  const ctrl = new AuthRegisterController(
-    $rootScope,
-    { go } as unknown as StateService,
-    { urlService: { match } } as unknown as UIRouter,
-    $q,
-    { instant: (key: string) => key } as unknown as ng.translate.ITranslateService,
-    { localStorage, document, alert } as unknown as Window,
-    log as unknown as ng.ILogService,
-    auth as unknown as AuthService,
-    users,
-    policies,
-  );
-  ctrl.$transition$ = { params: () => ({ intended }) } as unknown as Transition;
+  const go = vi.spyOn(inj.get<StateService>('$state'), 'go').mockReturnValue($q.resolve() as never);
+  const match = vi.spyOn(inj.get<UIRouter>('$uiRouter').urlService, 'match').mockReturnValue(undefined as never);
+  const pageViews: unknown[][] = [];
+  $rootScope.$on('$pageView', (_event, ...args: unknown[]) => pageViews.push(args));
+  const $componentController = inj.get<ng.IComponentControllerService>('$componentController');
+  const transition = { params: () => ({ intended }) };
+  const ctrl = $componentController('routeAuthRegister', { $scope: $rootScope.$new() }, { $transition$: transition }) as AuthRegisterController;
   ctrl.$onInit();
+  const errors = () => (inj.get('$log') as unknown as { error: { logs: unknown[][] } }).error.logs;
   return {
     inj,
     ctrl,
     $q,
-    auth,
-    users,
+    auth: fake.auth,
+    users: fake.users,
+    policies: fake.policies,
     go,
     match,
-    log,
-    policies,
+    errors,
+    pageViews,
     settle: () => $rootScope.$digest(),
-    messages: () => alert.mock.calls.map(([message]) => message),
+    messages: () => fake.notice.mock.calls.map(([message]) => message),
   };
 }
 
 const validForm = () => ({ $valid: true, $setSubmitted: vi.fn() }) as unknown as ng.IFormController;
 
 beforeEach(() => localStorage.clear());
+afterEach(() => vi.restoreAllMocks());
 
 describe('registration', () => {
-  it('checks uniqueness at the API address', () => {
-    expect(screen().ctrl.validationUri).toMatch(/\/api\/user\/unique$/);
+  it('checks uniqueness at the API address and reports its page view', () => {
+    const s = screen();
+    expect(s.ctrl.validationUri).toMatch(/\/api\/user\/unique$/);
+    expect(s.pageViews).toEqual([[true, 'auth.register.title']]);
   });
 
   it('the terms and privacy links open their policy dialogs', () => {
@@ -122,7 +149,7 @@ describe('registration', () => {
 
   it('a second press while the account request runs sends nothing', () => {
     const s = screen();
-    s.users.post.mockReturnValue(s.$q.defer<{ id: number }>().promise);
+    s.users.post.mockReturnValue(s.$q.defer().promise);
     s.ctrl.register(undefined, validForm());
     s.ctrl.register(undefined, validForm());
     expect(s.users.post).toHaveBeenCalledTimes(1);
@@ -132,7 +159,7 @@ describe('registration', () => {
     ['a failure the HTTP layer has shown', failure(422, { email: ['Dit e-mailadres is al geregistreerd.'] }, true), []],
     ['a failure nobody has shown', failure(500), ['errors.registration']],
     ['no network', failure(-1, null), ['errors.registration']],
-  ])('%s: the form stays filled in', (_case, answer, messages) => {
+  ])('%s: one message at most, the form stays filled in', (_case, answer, messages) => {
     const s = screen();
     s.users.post.mockReturnValue(s.$q.reject(answer));
     s.ctrl.data = { ...FORM };
@@ -142,6 +169,16 @@ describe('registration', () => {
     expect(s.auth.login).not.toHaveBeenCalled();
     expect(s.ctrl.data).toEqual(FORM);
     expect(s.ctrl.working).toBe(false);
+    expect(s.errors()).toEqual(answer.handled ? [] : [['Registration failed', answer.status, answer.data]]);
+  });
+
+  it('a target that reaches the shown screen is where the new rider goes', () => {
+    const s = screen();
+    s.ctrl.uiOnParamsChanged({ intended: { name: 'main.community', params: {} } });
+    s.ctrl.data = { ...FORM };
+    s.ctrl.register(undefined, validForm());
+    s.settle();
+    expect(s.go).toHaveBeenCalledWith('main.community', {});
   });
 
   it.each([
@@ -155,6 +192,6 @@ describe('registration', () => {
     s.settle();
     expect(s.messages()).toEqual([message]);
     expect(s.go).not.toHaveBeenCalled();
-    expect(JSON.stringify(s.log.error.mock.calls)).not.toContain(FORM.password);
+    expect(JSON.stringify(s.errors())).not.toContain(FORM.password);
   });
 });

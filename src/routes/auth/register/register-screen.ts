@@ -4,8 +4,8 @@ import { plainText } from '../../../app/translate/plain';
 import config from '../../../config';
 import type { PolicyDialog } from '../../../modals/policy';
 import type { AuthService } from '../../../services/auth';
-import type { Handled } from '../../../models';
-import { themedDialogs } from '../../../modals/themed-dialogs';
+import { isHandled } from '../../../models';
+import type { ThemedDialogs } from '../../../modals/themed-dialogs';
 import { answerBody, answerStatus, passwordFailureKey } from '../failures';
 import { redirectAfterSignIn, targetOf } from '../redirect';
 import { reportSignIn } from '../sign-in-events';
@@ -28,7 +28,7 @@ export interface RegistrationForm {
 }
 
 export class AuthRegisterController {
-  static $inject = ['$rootScope', '$state', '$uiRouter', '$q', '$translate', '$window', '$log', 'authService', 'usersResource', 'policyDialog'];
+  static $inject = ['$rootScope', '$state', '$uiRouter', '$q', '$translate', '$window', '$log', 'authService', 'usersResource', 'policyDialog', 'themedDialogs'];
 
   // Bound by the router.
   declare $transition$: Transition;
@@ -49,6 +49,7 @@ export class AuthRegisterController {
     private readonly auth: AuthService,
     private readonly users: AccountCreation,
     private readonly policies: Pick<PolicyDialog, 'show'>,
+    private readonly dialogs: Pick<ThemedDialogs, 'notice'>,
   ) {}
 
   $onInit(): void {
@@ -90,7 +91,7 @@ export class AuthRegisterController {
       (failure: unknown) => {
         this.working = false;
         reportSignIn(this.$window, 'signUp', 'Register', false, { email, nickname, reason: answerBody(failure) });
-        if ((failure as Handled | null)?.handled) return;
+        if (isHandled(failure)) return;
         this.alert('errors.registration');
         this.$log.error('Registration failed', answerStatus(failure), answerBody(failure));
       },
@@ -112,6 +113,6 @@ export class AuthRegisterController {
   }
 
   private alert(key: string): void {
-    this.$q.when(themedDialogs(this.$window).alert(this.$translate.instant(key))).catch(() => undefined);
+    this.dialogs.notice(this.$translate.instant(key));
   }
 }

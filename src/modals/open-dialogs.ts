@@ -4,7 +4,7 @@ import 'angular-material';
 // Every dialog of the material kit, themed alerts included, counted from its
 // show request until it has closed. The kit offers no public call for this.
 
-/** Handed to each dialog as its local `dialogEntry`, so the dialog can ask whether it is on top. */
+/** One dialog on the stack, from its show request until it has closed. */
 export interface DialogEntry {
   readonly id: number;
   /** Its opening transition has finished. */
@@ -58,7 +58,6 @@ function decorateDialogService($delegate: ng.material.IDialogService, dialogs: O
     // A preset (alert, confirm) keeps its options apart.
     const options = request._options ?? request;
     const entry = dialogs.open();
-    options.locals = { ...options.locals, dialogEntry: entry };
     const openerComplete = options.onComplete;
     options.onComplete = (...args: Parameters<NonNullable<typeof openerComplete>>) => {
       entry.shown = true;
@@ -79,6 +78,6 @@ function decorateDialogService($delegate: ng.material.IDialogService, dialogs: O
 }
 
 export default angular
-  .module('kestrova.services.openDialogs', ['ngMaterial'])
+  .module('kestrova.modals.open-dialogs', ['ngMaterial'])
   .service('openDialogs', OpenDialogs)
   .decorator('$mdDialog', decorateDialogService).name;

@@ -2,6 +2,7 @@ import angular from 'angular';
 import 'angular-mocks';
 import 'angular-material';
 import { afterEach, describe, expect, it } from 'vitest';
+import { dialogFlush } from '../../test/dialog-flush';
 import openDialogsModule, { type DialogEntry, type OpenDialogs } from './open-dialogs';
 
 describe('open dialogs', () => {
@@ -13,23 +14,7 @@ describe('open dialogs', () => {
     const inj = angular.injector(['ng', 'ngMock', 'ngAnimateMock', openDialogsModule], true);
     const dialogs = inj.get<OpenDialogs>('openDialogs');
     const $mdDialog = inj.get<ng.material.IDialogService>('$mdDialog');
-    const $rootScope = inj.get<ng.IRootScopeService>('$rootScope');
-    const $timeout = inj.get<ng.ITimeoutService & { flush(): void }>('$timeout');
-    const $animate = inj.get<{ flush(): void }>('$animate');
-    const quietly = (step: () => void) => {
-      try {
-        step();
-      } catch {
-        // nothing pending
-      }
-    };
-    const flush = () => {
-      for (let round = 0; round < 5; round++) {
-        quietly(() => $timeout.flush());
-        quietly(() => $animate.flush());
-        $rootScope.$digest();
-      }
-    };
+    const flush = dialogFlush(inj);
     expect(dialogs.any).toBe(false);
     let answered = false;
     $mdDialog.show($mdDialog.alert().textContent('Hallo').ok('OK').parent(document.body)).then(() => (answered = true));
