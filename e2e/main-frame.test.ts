@@ -12,14 +12,15 @@ const SHOTS = new URL('./screenshots/', import.meta.url).pathname;
 
 /** The screen on top. */
 function screenOnTop(page: Page) {
-  return screenTitled(page, shownTitle);
+  return shownScreen(page);
 }
 
-let shownTitle = '';
+let shownScreen = (page: Page) => screenTitled(page, '');
 
-async function arriveAt(page: Page, state: string, title: string): Promise<void> {
+/** A built screen by its element; a stand-in by its title. */
+async function arriveAt(page: Page, state: string, title: string, element?: string): Promise<void> {
   await until(async () => (await place(page)).state === state);
-  shownTitle = title;
+  shownScreen = element ? (onPage) => onPage.locator(element) : (onPage) => screenTitled(onPage, title);
   const box = await screenOnTop(page).boundingBox();
   assert.ok(box && box.width > 100, `${title} shows`);
 }
@@ -78,16 +79,16 @@ describe('the signed-in frame, as a rider uses it', () => {
   });
 
   it('opens each section of the bottom bar', async () => {
-    const sections: [label: string, state: string, title: string][] = [
+    const sections: [label: string, state: string, title: string, element?: string][] = [
       ['Motorgerelateerd', 'main.trevix', 'Motorgerelateerd'],
       ['Community', 'main.community', 'Community'],
-      ['Berichten', 'main.dashboard.messages', 'Meldingen'],
+      ['Berichten', 'main.dashboard.messages', 'Meldingen', 'route-main-dashboard-messages'],
       ['Zoeken', 'main.search', 'Zoeken'],
       ['Dashboard', 'main.dashboard', 'Dashboard'],
     ];
-    for (const [label, state, title] of sections) {
+    for (const [label, state, title, element] of sections) {
       await page.locator('.bottom-bar').getByRole('link', { name: label, exact: true }).click();
-      await arriveAt(page, state, title);
+      await arriveAt(page, state, title, element);
     }
   });
 

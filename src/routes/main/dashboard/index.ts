@@ -11,5 +11,5 @@ export default standInModule({
   segment: 'dashboard',
   placeholderUrl: '/',
   url: () => '/dashboard',
-  children: () => [import('./messages')],
+  children: () => [import('./messages'), import('./weather'), import('./traffic')],
 });

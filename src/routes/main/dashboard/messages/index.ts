@@ -1,12 +1,33 @@
-import { standInModule } from '../../stand-in';
+import angular from 'angular';
+import '@uirouter/angularjs';
+import 'angular-material';
+import 'angular-sanitize';
+import 'angular-translate';
+import screenHeaderModule from '../../../../components/screen-header/screen-header';
+import marqueeModule from '../../../../components/marquee/marquee';
+import { factoryService } from '../../../../app/router/state-factory';
+import { RouteMainDashboardMessagesController } from './messages-screen';
+import rowGesturesModule from './row-gestures';
+import template from './messages.html?raw';
+import './messages.css';
 
 // The rider's notifications, behind the envelope of the bottom bar.
 export const factory = 'routeMainDashboardMessagesFactory';
 
-export default standInModule({
-  module: 'kestrova.routes.main.dashboard.messages',
-  component: 'routeMainDashboardMessages',
-  factory,
-  title: 'main.dashboard.notifications',
-  segment: 'messages',
-});
+export default angular
+  .module('kestrova.routes.main.dashboard.messages', [
+    'ui.router',
+    'ngMaterial',
+    'ngSanitize',
+    'pascalprecht.translate',
+    'infinite-scroll',
+    marqueeModule,
+    rowGesturesModule,
+    screenHeaderModule,
+  ])
+  .component('routeMainDashboardMessages', {
+    bindings: { nested: '<', stateName: '<', user: '<' },
+    controller: RouteMainDashboardMessagesController,
+    template,
+  })
+  .factory(factory, factoryService({ segment: 'messages', component: 'routeMainDashboardMessages' })).name;

@@ -1,0 +1,159 @@
+import type { StateService, UIRouter } from '@uirouter/core';
+import type { IElement } from 'restangular';
+import ListBaseController, { type ListRecord, type ListServices } from '../../../../controllers/list-base';
+import { isAnswerRecord } from '../../../../app/http/options';
+import { sendWithOptions } from '../../../../app/rest/reference-options';
+import urlResolver from '../../../../app/router/url-resolver';
+import type { ListRoute } from '../../../../app/rest/list-route';
+import type { ThemedDialogs } from '../../../../modals/themed-dialogs';
+import { isHandled, type Notification, type RecordId, type SignedInRider, type UiEvent } from '../../../../models';
+import { openOutside } from '../../../../platform/browser-window';
+import { redact } from '../../../../util/redact';
+import { noticeTarget, outsideAddressOf } from './notification-target';
+
+// The rider's notices, newest first, paged by offset as the rider scrolls.
+// Realtime notices join at the top; a tap opens what a notice points to and
+// marks it read, a right swipe removes it.
+
+/** A notice of the rider's notification collection, with its record methods. */
+export type NoticeRecord = ListRecord & Notification & { read(body?: unknown): ng.IPromise<unknown> };
+
+interface RiderRoutes {
+  one(id: RecordId): { all(route: string): ListRoute<NoticeRecord> };
+}
+
+/** Kinds that say something to the app, not to the rider. */
+export const UNLISTED_KINDS: readonly string[] = ['ForgotPassword', 'MessageRead', 'Registered'];
+
+const TEXT_PREFIX = 'main.dashboard.notifications.content.';
+/** Text kinds of the trevix services carry their text in `body`. */
+const BODY_KIND = 'trevix';
+const THEMES = ['default', 'dark', 'gray', 'bike', 'bike-light', 'community', 'community-light'];
+
+function isGone(failure: unknown): boolean {
+  return isAnswerRecord(failure) && failure.status === 404;
+}
+
+export class RouteMainDashboardMessagesController extends ListBaseController<NoticeRecord> {
+  static override $inject = [...ListBaseController.$inject, '$uiRouter', '$state', '$window', 'usersResource'];
+
+  declare nested: number;
+  declare stateName: string;
+  declare user: SignedInRider;
+
+  private readonly stopNotifications: () => void;
+  private readonly translate: ng.translate.ITranslateService;
+  private readonly log: ng.ILogService;
+  private readonly alerts: ThemedDialogs;
+  private readonly router: UIRouter;
+  private readonly $state: StateService;
+  private readonly $window: Window;
+  private readonly users: RiderRoutes;
+
+  constructor(...services: [...ListServices, router: UIRouter, $state: StateService, $window: Window, users: RiderRoutes]) {
+    const [element, q, rootScope, scope, timeout, translate, geo, log, dialogs, router, $state, $window, users] = services;
+    super(element, q, rootScope, scope, timeout, translate, geo, log, dialogs, 'dashboard.notifications');
+    this.translate = translate;
+    this.log = log;
+    this.alerts = dialogs;
+    this.router = router;
+    this.$state = $state;
+    this.$window = $window;
+    this.users = users;
+    this.useOffset = () => this.items?.length ?? 0;
+    this.stopNotifications = rootScope.$on('$notification', (event, notice: NoticeRecord) => this.arrive(event, notice));
+    scope.$on('$destroy', () => this.stopNotifications());
+  }
+
+  override init(): ListRoute<NoticeRecord> {
+    return this.users.one(this.user.id).all('notification');
+  }
+
+  override loadMore(tryNumber?: number): ng.IPromise<void> | undefined {
+    // A notice that came in while the page was read is on the page as well.
+    const result = super.loadMore(tryNumber)?.then(() => this.dropRepeats());
+    // The base reports a final failure; nobody else waits for it.
+    result?.catch(() => undefined);
+    return result;
+  }
+
+  /** The catalogue key of a notice's text; null when its text is its `body`. */
+  textKey(notice: Pick<Notification, 'data'>): string | null {
+    const kind = notice.data?.type;
+    return kind && !kind.startsWith(BODY_KIND) ? TEXT_PREFIX + kind : null;
+  }
+
+  themeClass(notice: Pick<Notification, 'data'>): string {
+    const theme = notice.data?.theme;
+    return `md-${theme && THEMES.includes(theme) ? theme : 'default'}-theme`;
+  }
+
+  readonly openNotification = (event: UiEvent | undefined, notice: NoticeRecord): void => {
+    event?.preventDefault?.();
+    const data = notice.data;
+    if (data) {
+      // Only web addresses open: a notice must never start anything else on the phone.
+      openOutside(outsideAddressOf(data), this.$window);
+      if (data.action) this.follow(notice, data.action);
+    }
+    if (!notice.read_at) this.markRead(notice);
+  };
+
+  readonly deleteNotification = (event: UiEvent | undefined, notice: NoticeRecord): void => {
+    event?.preventDefault?.();
+    sendWithOptions(notice, { ignoreStatus: [404] }, () => (notice as IElement).remove()).then(
+      () => this.drop(notice),
+      (failure: unknown) => {
+        if (isHandled(failure)) return;
+        // Already gone from the backend: gone from the list too.
+        if (isGone(failure)) return this.drop(notice);
+        this.report('errors.removing', 'Removing a notification failed', failure);
+      },
+    );
+  };
+
+  private arrive(event: ng.IAngularEvent, notice: NoticeRecord): void {
+    if (UNLISTED_KINDS.includes(notice.type)) return;
+    event.preventDefault();
+    if (this.items && !this.items.some((held) => held.id === notice.id)) this.items.unshift(notice);
+  }
+
+  private follow(notice: NoticeRecord, action: string): void {
+    if (notice.data?.type) {
+      urlResolver(this.router, action, this.$window.document);
+      return;
+    }
+    const target = noticeTarget(notice, this.user.id);
+    if (target) void this.$state.go(target.state, target.params);
+  }
+
+  private markRead(notice: NoticeRecord): void {
+    const markRead = () => void (notice.read_at = new Date().toISOString());
+    sendWithOptions(notice, { background: true }, () => notice.read({})).then(markRead, (failure: unknown) => {
+      if (isHandled(failure)) return;
+      // A notice the backend no longer knows counts as read.
+      if (isGone(failure)) return markRead();
+      this.report('errors.processing', 'Marking a notification read failed', failure);
+    });
+  }
+
+  private drop(notice: NoticeRecord): void {
+    const index = this.items?.indexOf(notice) ?? -1;
+    if (index >= 0) this.items?.splice(index, 1);
+  }
+
+  private dropRepeats(): void {
+    const items = this.items;
+    if (!items) return;
+    const seen = new Set<RecordId | undefined>();
+    for (let index = 0; index < items.length; index++) {
+      if (seen.has(items[index].id)) items.splice(index--, 1);
+      else seen.add(items[index].id);
+    }
+  }
+
+  private report(key: string, what: string, failure: unknown): void {
+    this.alerts.notice(this.translate.instant(key));
+    this.log.error(what, redact(failure));
+  }
+}
