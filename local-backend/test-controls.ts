@@ -34,6 +34,12 @@ function redacted(value: unknown): unknown {
   return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, SECRET_FIELD.test(key) ? REDACTED : redacted(field)]));
 }
 
+/** A route whose requests wait, their bodies read, until the test releases them. */
+interface HeldRoute {
+  method: string;
+  path: string;
+}
+
 interface ForcedAnswer {
   method: string;
   path: string;
@@ -47,6 +53,8 @@ export class TestControls {
   private forced: ForcedAnswer[] = [];
   private resetters: (() => void)[] = [];
   private held: HeldChunks | null = null;
+  private heldRoutes: HeldRoute[] = [];
+  private waiting: (() => void)[] = [];
 
   constructor(private readonly echo: () => EchoServer) {}
 
@@ -59,6 +67,7 @@ export class TestControls {
     this.requests.length = 0;
     this.forced = [];
     this.held = null;
+    this.release();
     this.resetters.forEach((reset) => reset());
   }
 
@@ -67,12 +76,24 @@ export class TestControls {
     // Full paths, so /api/... and /oauth/... never mix.
     const path = req.baseUrl + req.path;
     this.record({ method: req.method, path, query: req.query, body: req.body, headers: req.headers });
+    const answer = () => this.answer(req, res, next, path);
+    if (this.heldRoutes.some((route) => route.method === req.method && route.path === path)) this.waiting.push(answer);
+    else answer();
+  };
+
+  /** Lets every held request go on, and holds no route any more. */
+  release(): void {
+    this.heldRoutes = [];
+    this.waiting.splice(0).forEach((answer) => answer());
+  }
+
+  private answer(req: Request, res: Response, next: NextFunction, path: string): void {
     const index = this.forced.findIndex((answer) => answer.method === req.method && answer.path === path);
     if (index < 0) return next();
     const answer = this.forced[index];
     if (--answer.times <= 0) this.forced.splice(index, 1);
     res.status(answer.status).json(answer.body ?? {});
-  };
+  }
 
   /** Holds the named chunks back for a while, as a slow network would. */
   readonly chunkHold = (req: Request, _res: Response, next: NextFunction): void => {
@@ -97,6 +118,16 @@ export class TestControls {
       const { method = 'GET', path, status = 500, body = {}, times = 1 } = req.body as Partial<ForcedAnswer>;
       if (!path) return res.status(422).json({ path: ['path is required'] });
       this.forced.push({ method: method.toUpperCase(), path, status, body, times });
+      res.json({ ok: true });
+    });
+    router.post('/hold', (req, res) => {
+      const { method = 'POST', path } = req.body as Partial<HeldRoute>;
+      if (!path) return res.status(422).json({ path: ['path is required'] });
+      this.heldRoutes.push({ method: method.toUpperCase(), path });
+      res.json({ ok: true });
+    });
+    router.post('/release', (_req, res) => {
+      this.release();
       res.json({ ok: true });
     });
     router.post('/hold-chunks', (req, res) => {

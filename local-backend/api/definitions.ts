@@ -51,6 +51,8 @@ export interface ResourceDefinition {
   scope?: (context: RequestContext) => Record<string, unknown>;
   filter?: (row: Row, context: RequestContext) => boolean;
   rules?: Rules;
+  /** Turns the checked fields of a new record into what is stored (an upload into its picture links). */
+  prepare?: (fields: Record<string, unknown>, context: RequestContext) => Record<string, unknown>;
   /** Ids written as words, such as "me". */
   aliases?: Record<string, (context: RequestContext) => number>;
   /** Custom POSTs with a handler change the record: only its own rider may send them, unless listed in `openActions`. */

@@ -164,11 +164,14 @@ export class RestApi {
     if (!allows(definition, 'create')) return NOT_ALLOWED;
     // A new record belongs to its creator; records that are their own rider are made by registration.
     if (definition.owner === null || definition.owner === 'id') return FORBIDDEN;
-    const fields = { ...body, ...definition.scope?.(context), [definition.owner]: context.riderId };
+    const scope = definition.scope?.(context) ?? {};
+    // A list that lies under its owner (a rider's own media) takes new records from that rider only.
+    if (definition.owner in scope && scope[definition.owner] !== context.riderId) return FORBIDDEN;
+    const fields = { ...body, ...scope, [definition.owner]: context.riderId };
     delete fields.id;
     const errors = validate(definition.rules, fields);
     if (errors) return { status: 422, body: errors };
-    const row = this.store.table(definition.table).insert(fields);
+    const row = this.store.table(definition.table).insert(definition.prepare?.(fields, context) ?? fields);
     return { status: 201, body: this.present(row, definition.table, context) };
   }
 

@@ -9,6 +9,7 @@ import { dashboardRouter } from './dashboard';
 import { dealersArea } from './dealers';
 import type { Area } from './definitions';
 import { mainFrameArea } from './main-frame';
+import { mediaArea } from './media';
 import { notificationsArea } from './notifications';
 import { parseQuery } from './query';
 import { registrationRouter } from './registration';
@@ -16,7 +17,8 @@ import { RestApi, uploadMatcher } from './rest-api';
 import { usersArea } from './users';
 
 // One entry per area; each area file brings its routes and relations.
-export const AREAS: Area[] = [usersArea, clubsArea, dealersArea, mainFrameArea, notificationsArea];
+// The media area comes before the frame's, whose stand-in includes give way to real relations.
+export const AREAS: Area[] = [usersArea, clubsArea, dealersArea, mediaArea, mainFrameArea, notificationsArea];
 
 /** Addresses under /api that take bodies up to the upload limit. */
 export const isUploadAddress = uploadMatcher(AREAS);

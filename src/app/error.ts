@@ -26,7 +26,7 @@ function isUnhandledRejection(error: Error): boolean {
   return UNHANDLED_REJECTION.test(error.message ?? '') || UNHANDLED_REJECTION.test(error.name ?? '');
 }
 
-function toFrames(frames: StackTrace.StackFrame[]): StackFrameRecord[] {
+export function toFrames(frames: StackTrace.StackFrame[]): StackFrameRecord[] {
   return frames.map(({ functionName, fileName, lineNumber, columnNumber }) => ({
     functionName,
     fileName,

@@ -67,6 +67,18 @@ export interface Medium {
   image_links?: ImageLinks | null;
 }
 
+/** One of the rider's stored pictures, as the picture library lists it. */
+export interface StoredPicture {
+  id: RecordId;
+  links: ImageLinks;
+}
+
+/**
+ * A picture on its way to a form: a new one as data URL text, a video as a
+ * Blob, a stored one as its record (sent as its id).
+ */
+export type PictureValue = string | Blob | StoredPicture;
+
 export interface Badge {
   icon: string;
 }

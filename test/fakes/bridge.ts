@@ -26,6 +26,9 @@ export interface FakeBridgeOptions {
   /** File-system resolver and file-transfer plugin; absent unless asked for. */
   fileSystem?: boolean;
   fileTransfer?: boolean;
+  /** The camera plugin and the capture plugin; absent unless asked for. */
+  camera?: boolean;
+  mediaCapture?: boolean;
 }
 
 /** A page opened in a fake in-app browser; a test fires its load events. */
@@ -43,6 +46,12 @@ export interface FakePickerAnswer {
 
 /** A transfer's outcome: the backend's answer, or the plugin's failure. */
 export type FakeTransferAnswer = { responseCode: number; response?: string } | { error: { code: number; http_status?: number | null } };
+
+/** What the camera plugin answers: its result text (base64, or a video's path) or a failure. */
+export type FakeCameraAnswer = { result: string } | { error: unknown };
+
+/** What a video recording answers: the recorded files' paths or a failure. */
+export type FakeCaptureAnswer = { paths: string[] } | { error: unknown };
 
 export type FakeCall = [string, ...unknown[]];
 
@@ -64,6 +73,8 @@ export interface FakeBridgeHandle {
   /** The phone's files by path: their text and type, or "folder". */
   files: Record<string, { content: string; type: string } | 'folder'>;
   transferAnswer: FakeTransferAnswer;
+  cameraAnswer: FakeCameraAnswer;
+  captureAnswer: FakeCaptureAnswer;
 }
 
 export function installFakeBridge(options: FakeBridgeOptions): void {
@@ -110,6 +121,8 @@ export function installFakeBridge(options: FakeBridgeOptions): void {
     pickerAnswer: { error: 'canceled' },
     files: {},
     transferAnswer: { responseCode: 201 },
+    cameraAnswer: { error: 'Camera cancelled.' },
+    captureAnswer: { paths: [] },
   };
   win.__fakeBridge = handle;
   const bridge: Record<string, unknown> = { platformId: options.platform };
@@ -256,6 +269,26 @@ export function installFakeBridge(options: FakeBridgeOptions): void {
       };
     };
   }
+  if (options.camera) {
+    (navigator as unknown as Record<string, unknown>).camera = {
+      getPicture(ok: (result: string) => void, fail: (error: unknown) => void, cameraOptions: unknown) {
+        calls.push(['camera.getPicture', cameraOptions]);
+        const answer = handle.cameraAnswer;
+        setTimeout(() => ('result' in answer ? ok(answer.result) : fail(answer.error)));
+      },
+    };
+  }
+  if (options.mediaCapture) {
+    (navigator as unknown as Record<string, unknown>).device = {
+      capture: {
+        captureVideo(ok: (files: { fullPath: string }[]) => void, fail: (error: unknown) => void) {
+          calls.push(['capture.captureVideo']);
+          const answer = handle.captureAnswer;
+          setTimeout(() => ('paths' in answer ? ok(answer.paths.map((fullPath) => ({ fullPath }))) : fail(answer.error)));
+        },
+      },
+    };
+  }
   if (options.autoReady !== false) {
     const ready = () => setTimeout(() => handle.fire('deviceready'), 10);
     if (doc.readyState === 'loading') addListener('DOMContentLoaded', ready);
@@ -275,5 +308,5 @@ export function removeFakeBridge(): void {
   }
   const saved = document as unknown as { __addEventListener?: typeof document.addEventListener };
   if (saved.__addEventListener) document.addEventListener = saved.__addEventListener;
-  delete (navigator as unknown as Record<string, unknown>).splashscreen;
+  for (const key of ['splashscreen', 'camera', 'device']) delete (navigator as unknown as Record<string, unknown>)[key];
 }

@@ -44,6 +44,14 @@ describe('componentSlider', () => {
     expect([active(), arrows(), node.querySelectorAll('h2').length, node.querySelector('.empty')]).toEqual([['a.jpg'], [false, true], 1, null]);
   });
 
+  it('the same picture twice gives two slides, and removing the first shows the one left', () => {
+    const { scope, node, active } = slider(['data:image/png;base64,AA', 'data:image/png;base64,AA'], 1);
+    expect(node.querySelectorAll('.slide img')).toHaveLength(2);
+    scope.pictures!.splice(0, 1);
+    scope.$digest();
+    expect(active()).toEqual(['data:image/png;base64,AA']);
+  });
+
   it('steps with the arrows within the list and cancels the event', () => {
     const { scope, ctrl, active, arrows } = slider(['a.jpg', 'b.jpg']);
     const event = new Event('click', { cancelable: true });

@@ -3,6 +3,7 @@ import 'angular-material';
 import 'angular-translate';
 import '@uirouter/angularjs';
 import restModule from '../../app/rest';
+import cameraModule from '../../modals/camera-controller';
 import frameDialogsModule from '../../modals/frame-dialogs';
 import reportModule from '../../modals/report';
 import echoModule from '../../services/echo';
@@ -15,7 +16,7 @@ import template from './main.html?raw';
 // The app-level dialogs come with it for every screen below.
 
 export default angular
-  .module('kestrova.routes.main.frame', ['ngMaterial', 'pascalprecht.translate', 'ui.router', restModule, echoModule, geoModule, frameDialogsModule, reportModule])
+  .module('kestrova.routes.main.frame', ['ngMaterial', 'pascalprecht.translate', 'ui.router', restModule, echoModule, geoModule, frameDialogsModule, reportModule, cameraModule])
   .component('routeMain', {
     bindings: { nested: '<', stateName: '<', user: '<' },
     controller: MainFrameController,
