@@ -27,22 +27,21 @@ function setUp() {
   const $rootScope = injector.get<ng.IRootScopeService>('$rootScope');
   const $state = injector.get<StateService>('$state');
   const $httpBackend = injector.get<ng.IHttpBackendService>('$httpBackend');
+  const $http = injector.get<ng.IHttpService>('$http');
   let reads = 0;
   $httpBackend.whenGET(`${API}dashboard`).respond(() => [200, { read: ++reads }]);
-  const settle = async () => {
-    for (let i = 0; i < 20; i++) {
-      $rootScope.$digest();
-      try {
-        $httpBackend.flush();
-      } catch {
-        // nothing asked this turn
-      }
-      await new Promise((done) => setTimeout(done, 0));
-    }
-  };
+  /** Until the transition has ended: the children's modules load in between. */
   const go = async (name: string) => {
-    void $state.go(name).catch(() => undefined);
-    await settle();
+    let ended = false;
+    $state.go(name).then(
+      () => (ended = true),
+      () => (ended = true),
+    );
+    for (let turn = 0; !ended && turn < 500; turn++) {
+      $rootScope.$digest();
+      if ($http.pendingRequests.length > 0) $httpBackend.flush();
+      await new Promise((done) => setTimeout(done, 1));
+    }
   };
   return { $state, go, reads: () => reads };
 }
