@@ -101,7 +101,6 @@ export class MainDashboardController implements ng.IController {
   $onInit(): void {
     this.$rootScope.$emit('$pageView', false);
     this.stopReload = this.$rootScope.$on('$reload', () => this.refresh());
-    this.tiles.messageIndex = 0;
     this.parse();
   }
 
@@ -130,7 +129,6 @@ export class MainDashboardController implements ng.IController {
     this.$http.get<DashboardAnswer>(`${API}dashboard`, { background: true }).then(
       (answer) => {
         this.data = answer.data;
-        this.tiles.messageIndex = 0;
         this.parse();
       },
       () => {
