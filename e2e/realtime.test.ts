@@ -101,6 +101,9 @@ describe('realtime notifications through the real broadcast server', () => {
 
   it('left no console error and reached nothing outside 127.0.0.1', () => {
     // The intruder's refused join is the broadcast server's business, not a page error.
-    assert.deepEqual(rig.browser.problems, []);
+    // A socket that was still opening when the tests stopped the broadcast server fails
+    // its handshake: the browser says so, and that is the point of those tests.
+    const cutByRestart = /^console error: WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+\/socket\.io\/.* failed/;
+    assert.deepEqual(rig.browser.problems.filter((problem) => !cutByRestart.test(problem)), []);
   });
 });

@@ -7,7 +7,7 @@ import type { WeatherTile } from './weather/weather-values';
 // screen owns both and hands the answers in.
 
 /** Picture renditions by name, as the backend gives them. */
-type ImageLinks = Record<string, string>;
+export type ImageLinks = Record<string, string>;
 
 export type Side = 'left' | 'right';
 
@@ -147,7 +147,7 @@ function placeholder(index: 0 | 1): PostPlaceholder {
   return { id: PLACEHOLDERS[index] };
 }
 
-function isPlaceholder(post: DashboardPost | PostPlaceholder): post is PostPlaceholder {
+export function isPlaceholder(post: DashboardPost | PostPlaceholder): post is PostPlaceholder {
   return (PLACEHOLDERS as readonly unknown[]).includes(post.id);
 }
 
