@@ -84,7 +84,9 @@ describe('the themes look as before', () => {
     await page.locator('input[name="password"]').fill('kestrova');
     await page.getByRole('button', { name: 'Inloggen', exact: true }).click();
     await page.locator('route-main .bottom-bar').waitFor();
-    await page.locator('.stand-in h2', { hasText: 'Dashboard' }).waitFor();
+    // Over a still screen: the dashboard's tiles change on their own timers.
+    await page.locator('.bottom-bar').getByRole('link', { name: 'Community', exact: true }).click();
+    await page.locator('.stand-in h2', { hasText: 'Community' }).last().waitFor();
     await openMenu(page);
     await matchesReference(page, 'frame-menu');
   });

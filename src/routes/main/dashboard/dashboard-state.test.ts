@@ -30,6 +30,8 @@ function setUp() {
   const $http = injector.get<ng.IHttpService>('$http');
   let reads = 0;
   $httpBackend.whenGET(`${API}dashboard`).respond(() => [200, { read: ++reads }]);
+  // The weather and traffic screens read their own records.
+  $httpBackend.whenGET(/\/dashboard\/(weather|traffic)\?full=1$/).respond(200, {});
   /** Until the transition has ended: the children's modules load in between. */
   const go = async (name: string) => {
     let ended = false;

@@ -3,6 +3,7 @@ import '@uirouter/angularjs';
 import 'angular-material';
 import 'angular-sanitize';
 import 'angular-translate';
+import 'ng-infinite-scroll';
 import screenHeaderModule from '../../../../components/screen-header/screen-header';
 import marqueeModule from '../../../../components/marquee/marquee';
 import { factoryService } from '../../../../app/router/state-factory';
