@@ -2,11 +2,12 @@ import { Store, type Seeder } from '../store';
 import { seedClubs } from './clubs';
 import { seedDashboard } from './dashboard';
 import { seedDealers } from './dealers';
+import { seedGroups } from './groups';
 import { seedNotifications } from './notifications';
 import { seedRiders } from './riders';
 
 // One seeder per area, in an order where each finds what it refers to.
-export const SEEDERS: Seeder[] = [seedRiders, seedClubs, seedDealers, seedDashboard, seedNotifications];
+export const SEEDERS: Seeder[] = [seedRiders, seedClubs, seedGroups, seedDealers, seedDashboard, seedNotifications];
 
 export function seededStore(): Store {
   return new Store(SEEDERS);
