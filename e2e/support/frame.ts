@@ -19,9 +19,12 @@ export function place(page: Page): Promise<Place> {
   })()`) as Promise<Place>;
 }
 
-/** A screen by its title; a parent stays in the page, shrunk out of sight, behind its child. */
+/**
+ * A screen's toolbar by its title, for stand-ins and built screens alike; a parent stays in the
+ * page, shrunk out of sight, behind its child, whose view comes first.
+ */
 export function screenTitled(page: Page, title: string): Locator {
-  return page.locator('.stand-in').filter({ has: page.locator(`h2:text-is("${title}")`) }).first();
+  return page.locator('md-toolbar').filter({ has: page.locator(`h2:text-is("${title}")`) }).first();
 }
 
 /** Opens the side menu from the given screen's toolbar and waits until it stands still. */
