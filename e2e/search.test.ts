@@ -14,6 +14,7 @@ const RIDER = { email: 'zoeker@kestrova.nl', password: 'geheim-123', nickname: '
 /** The Dom in Utrecht. */
 const HERE = { latitude: 52.0907, longitude: 5.1214 };
 const NEAREST_CLUBS = ['Motorclub Utrecht', 'Oudegracht Rijders', 'Domstad Motorclub', 'Uithof Motorclub'];
+const EMPTY = 'Er konden geen resultaten gevonden worden met de opgegeven informatie, pas je zoekopdracht aan en probeer het opnieuw';
 
 function listReads(requests: RecordedRequest[], path: string): RecordedRequest[] {
   return requests.filter((request) => request.method === 'GET' && request.path === path);
@@ -141,6 +142,21 @@ describe('the search, as a new rider uses it', () => {
     await page.locator('route-main-search-results .repeat-loading').waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}search-results-riders.png` });
+  });
+
+  it('says so when nothing is found', async () => {
+    await toolbarOf(page, 'route-main-search-results').getByRole('button', { name: 'Terug' }).click();
+    await arrive(page, 'main.search');
+    const form = page.locator('route-main-search form');
+    await form.getByRole('radio', { name: 'Motorzaak' }).click();
+    await form.locator('input[name="postalcode"]').fill('99');
+    await form.getByRole('button', { name: 'Zoeken', exact: true }).click();
+    await arrive(page, 'main.search.results');
+    await page.getByText(EMPTY).waitFor();
+    await page.locator('route-main-search-results .repeat-loading').waitFor({ state: 'detached' });
+    assert.equal(await page.locator('route-main-search-results md-list-item').count(), 0);
+    const reads = listReads(requests(), '/api/trevix/dealer');
+    assert.equal((reads.at(-1)?.query as Record<string, unknown>).postalcode, '99');
     assert.deepEqual(rig.browser.problems, []);
   });
 });
