@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localClient } from './local-settings';
+import { seededStore } from './seed';
 import { startBackend, type Backend } from './server';
 import { REDACTED, REQUEST_LOG_SIZE } from './test-controls';
 
@@ -83,6 +84,12 @@ const HOSTILE: [name: string, status: number, request: Hostile][] = [
   ['a token revoked by signing out', 401, { method: 'GET', path: '/api/user/me', token: 'signed-out' }],
 ];
 
+/** The seed's clubs, as an untouched backend lists them. */
+const SEEDED_CLUBS = seededStore()
+  .table('club')
+  .all()
+  .map((club) => club.name);
+
 describe('hostile requests to the local backend', () => {
   it.each(HOSTILE)('%s answers %i in JSON and the backend serves on', async (_name, status, request) => {
     const answer = await send(request);
@@ -94,11 +101,7 @@ describe('hostile requests to the local backend', () => {
 
     const clubs = await send({ method: 'GET', path: '/api/club' });
     expect(clubs.status).toBe(200);
-    expect(JSON.parse(clubs.text).data.map((club: { name: string }) => club.name)).toEqual([
-      'Veluwe Voorjaarsrijders',
-      'Dijkenrijders Zeeland',
-      'Limburgse Heuvelclub',
-    ]);
+    expect(JSON.parse(clubs.text).data.map((club: { name: string }) => club.name)).toEqual(SEEDED_CLUBS);
     expect(({} as Record<string, unknown>).scope).toBeUndefined();
   });
 

@@ -20,12 +20,13 @@ export function place(page: Page): Promise<Place> {
 }
 
 /**
- * A screen by its title: a stand-in's toolbar title, or the name a built screen gives its content
- * (the dashboard, whose header shows the rider). A parent stays in the page, shrunk out of sight, behind its child.
+ * A screen by its title: its toolbar's title (stand-ins and built screens), or the name a screen
+ * gives its content (the dashboard, whose header shows the rider). A parent stays in the page,
+ * shrunk out of sight, behind its child, whose view comes first.
  */
 export function screenTitled(page: Page, title: string): Locator {
-  const standIn = page.locator('.stand-in').filter({ has: page.locator(`h2:text-is("${title}")`) });
-  return standIn.or(page.locator(`section[aria-label="${title}"]`)).first();
+  const toolbar = page.locator('md-toolbar').filter({ has: page.locator(`h2:text-is("${title}")`) });
+  return toolbar.or(page.locator(`section[aria-label="${title}"]`)).first();
 }
 
 /** Opens the side menu from the given screen's toolbar and waits until it stands still. */

@@ -62,7 +62,7 @@ describe('the dashboard answer', () => {
       ['counter', 6, '/dashboard/messages'],
       ['icon', 0, '$privacy'],
       ['icon', 0, '/api/dashboard/suggestion/tavro'],
-      ['counter', 3, '/community/users'],
+      ['counter', 7, '/community/users'],
     ]);
     expect(body.right[0]).toEqual({ style: 'counter', count: 6, icon: 'fa:fa-comments', text: 'Bekijk je nieuwe meldingen', action: '/dashboard/messages', url: '' });
     // Another rider counts only their own.

@@ -13,6 +13,8 @@ export interface RequestContext {
   query: Query;
   /** The rider of the request's bearer token; the API serves no request without one. */
   riderId: number;
+  /** Where the backend is reached; addresses in answers begin with it. */
+  origin: string;
 }
 
 /** Answers a custom POST; the target is absent for one on a list. Without a handler the target is answered. */
@@ -50,6 +52,10 @@ export interface ResourceDefinition {
   /** Fields that tie a row to the records above it in the path; set on create. */
   scope?: (context: RequestContext) => Record<string, unknown>;
   filter?: (row: Row, context: RequestContext) => boolean;
+  /** The order of a list's records, before paging; by id without it. */
+  order?: (rows: Row[], context: RequestContext) => Row[];
+  /** Fields worked out for every answered record (picture links, a distance), from the stored row. */
+  computed?: (row: Row, context: RequestContext) => Record<string, unknown>;
   rules?: Rules;
   /** Turns the checked fields of a new record into what is stored (an upload into its picture links). */
   prepare?: (fields: Record<string, unknown>, context: RequestContext) => Record<string, unknown>;

@@ -79,6 +79,7 @@ export class RestApi {
   constructor(
     readonly store: Store,
     areas: Area[],
+    private readonly origin = '',
   ) {
     for (const area of areas) {
       area.relate?.(store);
@@ -95,7 +96,7 @@ export class RestApi {
 
   /** The answer, or null when no route of this API matches. */
   handle(method: string, path: string, query: Query, body: Record<string, unknown>, riderId: number): Answer | null {
-    const context: RequestContext = { store: this.store, ids: {}, query, riderId };
+    const context: RequestContext = { store: this.store, ids: {}, query, riderId, origin: this.origin };
     const segments = decodedSegments(path);
     if (!segments) return BAD_PATH;
     const target = this.resolve(segments, context);
@@ -219,10 +220,11 @@ export class RestApi {
   private page(definition: ResourceDefinition, context: RequestContext): { data: unknown[]; meta: Record<string, number> } {
     const size = definition.pageSize ?? DEFAULT_PAGE_SIZE;
     const scope = definition.scope?.(context) ?? {};
-    const rows = this.store
+    const found = this.store
       .table(definition.table)
       .where(scope)
       .filter((row) => definition.filter?.(row, context) ?? true);
+    const rows = definition.order ? definition.order(found, context) : found;
     const present = (row: Row) => this.present(row, definition.table, context);
     if (definition.paging === 'skip') {
       // Newest first; the app sends how many records it holds.
@@ -244,30 +246,30 @@ export class RestApi {
 
   /** A copy of the row with the includes that the query names, as this rider may see them. */
   private present(row: Row, table: string, context: RequestContext): Row {
-    const copy = this.copyFor(row, table, context.riderId);
-    for (const include of includesOf(context.query)) this.include(copy, table, include.split('.'), context.riderId);
+    const copy = this.copyFor(row, table, context);
+    for (const include of includesOf(context.query)) this.include(copy, table, include.split('.'), context);
     return copy;
   }
 
-  /** A copy without the fields that only the row's own rider reads. */
-  private copyFor(row: Row, table: string, riderId: number): Row {
+  /** A copy without the fields that only the row's own rider reads, with the fields worked out for it. */
+  private copyFor(row: Row, table: string, context: RequestContext): Row {
     const copy = structuredClone(row);
     const definition = this.tableDefinitions.get(table);
-    if (definition?.ownerOnly && !isOwnedBy(definition, row, riderId)) definition.ownerOnly.forEach((field) => delete copy[field]);
-    return copy;
+    if (definition?.ownerOnly && !isOwnedBy(definition, row, context.riderId)) definition.ownerOnly.forEach((field) => delete copy[field]);
+    return Object.assign(copy, definition?.computed?.(row, context));
   }
 
-  private include(row: Row, table: string, [name, ...rest]: string[], riderId: number): void {
+  private include(row: Row, table: string, [name, ...rest]: string[], context: RequestContext): void {
     const relation = this.store.relation(table, name);
     if (!relation) return;
     if (row[name] === undefined) {
       const related = relation.resolve(row, this.store);
-      const copy = (item: Row) => this.copyFor(item, relation.table, riderId);
+      const copy = (item: Row) => this.copyFor(item, relation.table, context);
       row[name] = Array.isArray(related) ? related.map(copy) : related && copy(related);
     }
     if (rest.length === 0) return;
     const related = row[name];
     const rows = (Array.isArray(related) ? related : [related]).filter((item): item is Row => Boolean(item));
-    rows.forEach((item) => this.include(item, relation.table, rest, riderId));
+    rows.forEach((item) => this.include(item, relation.table, rest, context));
   }
 }

@@ -37,7 +37,8 @@ describe('the local REST API', () => {
   });
 
   it('pages by number, 15 a page, with the total', async () => {
-    for (let n = 0; n < 17; n++) store.table('club').insert({ name: `Club ${n}` });
+    const seeded = store.table('club').all().length;
+    for (let n = seeded; n < 20; n++) store.table('club').insert({ name: `Club ${n}` });
     const first = await call('GET', '/club');
     const second = await call('GET', '/club?page=2');
     expect(first.body.data).toHaveLength(15);
@@ -115,11 +116,7 @@ describe('the local REST API', () => {
 
   it("shows a rider's e-mail address to that rider only, in lists, records and includes", async () => {
     const riders = (await call('GET', '/user')).body.data as { id: number; email?: string }[];
-    expect(riders.map((rider) => [rider.id, rider.email])).toEqual([
-      [1, 'demo@kestrova.nl'],
-      [2, undefined],
-      [3, undefined],
-    ]);
+    expect(riders.map((rider) => [rider.id, rider.email])).toEqual(store.table('user').all().map(({ id }) => [id, id === 1 ? 'demo@kestrova.nl' : undefined]));
     expect((await call('GET', '/user/2')).body).not.toHaveProperty('email');
     const club = (await call('GET', '/club/2?with%5B%5D=user&with%5B%5D=memberships.user')).body;
     expect(club.user).toMatchObject({ nickname: 'SanneOpDeWeg' });

@@ -8,6 +8,7 @@ import { clubsArea } from './clubs';
 import { dashboardRouter } from './dashboard';
 import { dealersArea } from './dealers';
 import type { Area } from './definitions';
+import { groupsArea } from './groups';
 import { mainFrameArea } from './main-frame';
 import { mediaArea } from './media';
 import { notificationsArea } from './notifications';
@@ -18,7 +19,7 @@ import { usersArea } from './users';
 
 // One entry per area; each area file brings its routes and relations.
 // The media area comes before the frame's, whose stand-in includes give way to real relations.
-export const AREAS: Area[] = [usersArea, clubsArea, dealersArea, mediaArea, mainFrameArea, notificationsArea];
+export const AREAS: Area[] = [usersArea, clubsArea, groupsArea, dealersArea, mediaArea, mainFrameArea, notificationsArea];
 
 /** Addresses under /api that take bodies up to the upload limit. */
 export const isUploadAddress = uploadMatcher(AREAS);
@@ -33,7 +34,7 @@ function bodyOf(req: Request): Record<string, unknown> {
  * that answers hand out (pictures, pages to open).
  */
 export function apiRouter(controls: TestControls, store: Store = seededStore(), areas: Area[] = AREAS, accounts = new Accounts(), origin = ''): Router {
-  const api = new RestApi(store, areas);
+  const api = new RestApi(store, areas, origin);
   controls.onReset(() => store.reset());
   const router = express.Router();
   router.use(requireRider(accounts), sessionRouter(accounts), registrationRouter(store, accounts), dashboardRouter(store, origin));

@@ -1,5 +1,6 @@
-import type { Row } from '../store';
+import { belongsTo, hasMany, type Row } from '../store';
 import type { ActionHandler, Area } from './definitions';
+import { searchable } from './search';
 
 /** Keeps the given field of the body on the rider and answers the rider. */
 function keep(field: string): ActionHandler {
@@ -22,8 +23,8 @@ export const usersArea: Area = {
       path: 'user',
       table: 'user',
       owner: 'id',
-      // Other riders see a rider without the e-mail address.
-      ownerOnly: ['email'],
+      // Other riders see a rider without the e-mail address and the exact position; the search tells them a distance.
+      ownerOnly: ['email', 'latitude', 'longitude'],
       aliases: { me: ({ riderId }) => riderId },
       rules: { email: ['required', 'string', 'email', 'max:255'], nickname: ['required', 'string', 'max:40'] },
       actions: {
@@ -33,9 +34,18 @@ export const usersArea: Area = {
         settings: keep('settings'),
         push: pushId,
       },
+      ...searchable({
+        text: ['nickname', 'about'],
+        postcode: 'postalcode',
+        city: 'city',
+        name: 'nickname',
+        picture: { field: 'avatar', links: 'avatar_links' },
+      }),
     },
   ],
   relate(store) {
+    store.relate('user', 'interests', hasMany('user_interest', 'user_id'));
+    store.relate('user_interest', 'interest', belongsTo('interest', 'interest_id'));
     store.relate('user', 'clubs', {
       table: 'club',
       resolve: (rider: Row) =>

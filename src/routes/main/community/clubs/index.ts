@@ -1,5 +1,6 @@
 import { standInModule } from '../../stand-in';
 
+// The club list; a club's page opens below it.
 export const factory = 'routeMainCommunityClubsFactory';
 
 export default standInModule({
@@ -9,4 +10,5 @@ export default standInModule({
   title: 'main.community.clubs',
   theme: 'community',
   segment: 'clubs',
+  children: () => [import('./club')],
 });

@@ -1,5 +1,6 @@
 import { standInModule } from '../../stand-in';
 
+// The group list; a group's page opens below it.
 export const factory = 'routeMainCommunityGroupsFactory';
 
 export default standInModule({
@@ -9,4 +10,5 @@ export default standInModule({
   title: 'main.community.groups',
   theme: 'community',
   segment: 'groups',
+  children: () => [import('./group')],
 });
