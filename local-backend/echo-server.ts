@@ -16,6 +16,7 @@ const WATCHDOG = join(import.meta.dirname, 'echo-watchdog.cjs');
 const READY = 'Server ready!';
 const START_TIMEOUT_MS = 15_000;
 const STOP_GRACE_MS = 5_000;
+const START_ATTEMPTS = 3;
 const RETRY_FIRST_MS = 250;
 const RETRY_MAX_MS = 5_000;
 const APP_ID = 'kestrova-local';
@@ -182,8 +183,15 @@ class SupervisedEchoServer implements EchoServer {
     return this.run?.dir;
   }
 
+  /** A port picked ahead may be taken by a parallel run before the child binds it: try again. */
   async start(): Promise<void> {
-    this.adopt(await startRun(this.authHost, this.key));
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return this.adopt(await startRun(this.authHost, this.key));
+      } catch (error) {
+        if (attempt === START_ATTEMPTS) throw error;
+      }
+    }
   }
 
   async publish(channel: string, name: string, data: unknown, socketId?: string): Promise<void> {

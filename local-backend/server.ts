@@ -1,11 +1,11 @@
 import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import express from 'express';
 import { startEchoServer, type EchoServer } from './echo-server';
 import { parseQuery } from './api/query';
 import { apiRouter, isUploadAddress } from './api/router';
 import { broadcastingRouter } from './broadcasting';
-import { freePort } from './free-port';
 import { happeningControls } from './happenings';
 import { decodablePaths, errorAnswers, requestBodies, safeQueries } from './http-guards';
 import { Accounts, tokenRouter } from './oauth';
@@ -45,10 +45,26 @@ function listen(server: Server, port: number): Promise<void> {
 }
 
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
-  const port = options.port || (await freePort());
+  // Listening comes first, on a port the system hands out: a port picked ahead could be taken
+  // by a parallel run before it is bound, and a broadcast server started for it would be orphaned.
+  let running: EchoServer | undefined;
+  const live = (): EchoServer => running!;
+  const server = createServer((req, res) => {
+    if (isSocketRequest(req.url)) return proxySocketRequest(() => live().port, req, res);
+    app(req, res);
+  });
+  proxySocketUpgrades(server, () => live().port);
+  await listen(server, options.port ?? 0);
+  const port = (server.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${port}`;
   const distDir = options.distDir ?? DIST;
-  const echo = await startEchoServer(url);
+  try {
+    running = await startEchoServer(url);
+  } catch (error) {
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    throw error;
+  }
+  const echo = running;
   const controls = new TestControls(() => echo);
   const accounts = new Accounts();
   const store = seededStore();
@@ -70,13 +86,6 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   app.use('/api', (_req, res) => res.status(404).json({ message: 'Not found' }));
   app.use(express.static(distDir));
   app.use(errorAnswers);
-
-  const server = createServer((req, res) => {
-    if (isSocketRequest(req.url)) return proxySocketRequest(() => echo.port, req, res);
-    app(req, res);
-  });
-  proxySocketUpgrades(server, () => echo.port);
-  await listen(server, port);
 
   return {
     url,
