@@ -15,6 +15,9 @@ export interface RequestContext {
   riderId: number;
 }
 
+/** What a handler answers when the rider may not do what the body asks: a 403. */
+export class Refusal {}
+
 /** Answers a custom POST; the target is absent for one on a list. Without a handler the target is answered. */
 export type ActionHandler = (target: Row | null, body: Record<string, unknown>, context: RequestContext) => unknown;
 
@@ -51,6 +54,10 @@ export interface ResourceDefinition {
   scope?: (context: RequestContext) => Record<string, unknown>;
   filter?: (row: Row, context: RequestContext) => boolean;
   rules?: Rules;
+  /** Whether this rider may add records here, beyond the owner rule (a post into a club the rider owns). */
+  mayCreate?: (context: RequestContext) => boolean;
+  /** Adds what an answer derives from other tables (counters, the rider's own like). */
+  present?: (row: Row, context: RequestContext) => Row;
   /** Turns the checked fields of a new record into what is stored (an upload into its picture links). */
   prepare?: (fields: Record<string, unknown>, context: RequestContext) => Record<string, unknown>;
   /** Ids written as words, such as "me". */
