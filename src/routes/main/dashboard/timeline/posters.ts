@@ -1,4 +1,5 @@
 import type { RecordId, SignedInRider } from '../../../../models';
+import posterField from './modals/poster-field.html?raw';
 
 // Who a rider posts or shares as: the rider first, then the clubs and then
 // the groups the rider owns, each in the order of the answer.
@@ -21,4 +22,9 @@ export function readPosters($q: ng.IQService, users: RiderCollections, rider: Si
     ...clubs.map((club) => ({ ...club, readable_type: club.readable_type ?? 'club' })),
     ...groups.map((group) => ({ ...group, readable_type: group.readable_type ?? 'group' })),
   ]);
+}
+
+/** A post or share dialog (its form named `postForm`) with the poster choice, shown when there is a choice. */
+export function withPosterField(template: string): string {
+  return template.replace('<!-- poster field -->', posterField);
 }

@@ -8,7 +8,7 @@ import { isHandled, type Comment, type Notification, type Post, type SignedInRid
 import { redact } from '../../../../../../util/redact';
 import { stopEvent } from '../../../../../../util/stop-event';
 import { postTarget } from '../../post-target';
-import { readPosters, type Poster, type RiderCollections } from '../../posters';
+import { readPosters, withPosterField, type Poster, type RiderCollections } from '../../posters';
 import commentTemplate from '../../modals/comment.html?raw';
 import imageTemplate from '../modals/image.html?raw';
 import shareTemplate from '../modals/share.html?raw';
@@ -150,7 +150,7 @@ export class ComponentTimelinePostController {
     void readPosters(this.$q, this.users, this.user).then((posters) => {
       const data: { description?: string; poster: Poster } = { poster: posters[0] };
       const callback = (values: typeof data) => this.sendShare(values);
-      return openModal(this.$mdDialog, { template: shareTemplate, targetEvent: event, locals: { data, callback, posters } }).catch(() => undefined);
+      return openModal(this.$mdDialog, { template: withPosterField(shareTemplate), targetEvent: event, locals: { data, callback, posters } }).catch(() => undefined);
     }, () => undefined);
   };
 
