@@ -3,17 +3,18 @@ import '@uirouter/angularjs';
 import 'angular-material';
 import 'angular-translate';
 import 'ng-infinite-scroll';
-import screenHeaderModule from '../../../../components/screen-header/screen-header';
 import cameraModalModule from '../../../../modals/camera-controller';
-import relativeDateModule from '../../../../filters/relative-date';
+import screenHeaderModule from '../../../../components/screen-header/screen-header';
 import echoModule from '../../../../services/echo';
 import { factoryService } from '../../../../app/router/state-factory';
+import * as commentsScreen from './comments';
 import postModule from './components/post';
 import { RouteMainDashboardTimelineController } from './timeline-screen';
 import template from './timeline.html?raw';
 import './timeline.css';
 
-// The timeline, behind the dashboard's post tile; a post's comments open above it.
+// The timeline, behind the dashboard's post tile; a post's comments open above it
+// and come in the same chunk, which keeps the home area's shared parts in place.
 export const factory = 'routeMainDashboardTimelineFactory';
 
 export default angular
@@ -25,7 +26,6 @@ export default angular
     screenHeaderModule,
     postModule,
     cameraModalModule,
-    relativeDateModule,
     echoModule,
   ])
   .component('routeMainDashboardTimeline', {
@@ -35,5 +35,5 @@ export default angular
   })
   .factory(
     factory,
-    factoryService({ segment: 'timeline', component: 'routeMainDashboardTimeline', children: () => [import('./comments')] }),
+    factoryService({ segment: 'timeline', component: 'routeMainDashboardTimeline', children: () => [Promise.resolve(commentsScreen)] }),
   ).name;

@@ -1,4 +1,4 @@
-import moment from 'moment';
+import { pointInTime } from '../../../../filters/point-in-time';
 import type { Post } from '../../../../models';
 
 // The timeline's order: the latest activity first, then the higher id. Each
@@ -11,8 +11,7 @@ export type SortablePost = Pick<Post, 'id' | 'latest_action' | 'created_at'> & {
 
 export function sortTime(post: SortablePost): number {
   if (post[_latestAction] === undefined) {
-    const time = moment(post.latest_action || post.created_at).valueOf();
-    post[_latestAction] = Number.isNaN(time) ? 0 : time;
+    post[_latestAction] = pointInTime(post.latest_action || post.created_at)?.valueOf() ?? 0;
   }
   return post[_latestAction];
 }

@@ -42,14 +42,14 @@ describe('the timeline order', () => {
   });
 });
 
-function setUp({ clubs = [] as object[], groups = [] as object[] } = {}) {
+function setUp({ clubs = [] as object[], groups = [] as object[], anchor = null as string | null } = {}) {
   const dialogs: { controller?: string; locals: Record<string, unknown> }[] = [];
   const stateGo = vi.fn();
   const injector = restInjector({
     provide: ($provide) => {
       $provide.factory('geoService', ['$q', ($q: ng.IQService) => ({ wait: () => $q.reject() })]);
       $provide.value('themedDialogs', { notice: vi.fn() });
-      $provide.value('$state', { go: stateGo, params: {} });
+      $provide.value('$state', { go: stateGo, params: { '#': anchor } });
       $provide.factory('$mdDialog', ['$q', ($q: ng.IQService) => ({ show: (options: (typeof dialogs)[number]) => (dialogs.push(options), $q.defer().promise) })]);
     },
   });
@@ -129,6 +129,13 @@ describe('the timeline screen', () => {
     expect(held()).toEqual([1]);
     ctrl.open({}, ctrl.items![0]);
     expect(stateGo).toHaveBeenCalledWith('main.community.users.user', { userId3: 2 });
+  });
+
+  it('clears the anchor after the first page, replacing the history entry, and scrolls nowhere for an unlisted post', () => {
+    const { start, stateGo, injector } = setUp({ anchor: 'timeline-post-99' });
+    start([post(1)]);
+    expect(stateGo).toHaveBeenCalledWith('.', { '#': null }, { location: 'replace' });
+    expect(() => injector.get<ng.ITimeoutService>('$timeout').flush()).not.toThrow();
   });
 
   it('listens no more once destroyed', () => {

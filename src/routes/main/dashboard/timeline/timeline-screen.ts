@@ -197,7 +197,9 @@ export class RouteMainDashboardTimelineController extends ListBaseController<Tim
   }
 
   private scrollTo(anchor: string): void {
-    const card = this.element[0]?.querySelector<HTMLElement>(`[id="${CSS.escape(anchor)}"]`);
+    const own = this.element[0];
+    const found = own?.ownerDocument.getElementById(anchor);
+    const card = found && own.contains(found) ? found : null;
     const container = card?.closest('md-content');
     if (card && container && card.offsetParent !== null) container.scrollTop = card.offsetTop;
   }

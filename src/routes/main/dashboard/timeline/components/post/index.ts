@@ -5,7 +5,6 @@ import 'angular-translate';
 import modalModule from '../../../../../../modals/modal-controller';
 import bestSrcModule from '../../../../../../directives/best-src';
 import momentModule from '../../../../../../filters/moment';
-import relativeDateModule from '../../../../../../filters/relative-date';
 import { ComponentTimelinePostController } from './post-card';
 import template from './post.html?raw';
 import './post.css';
@@ -18,7 +17,6 @@ export default angular
     modalModule,
     bestSrcModule,
     momentModule,
-    relativeDateModule,
   ])
   .component('componentTimelinePost', {
     bindings: { post: '<', user: '<', params: '<', nested: '<', load: '&?' },
