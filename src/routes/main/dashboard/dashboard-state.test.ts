@@ -32,6 +32,8 @@ function setUp() {
   $httpBackend.whenGET(`${API}dashboard`).respond(() => [200, { read: ++reads }]);
   // The weather and traffic screens read their own records.
   $httpBackend.whenGET(/\/dashboard\/(weather|traffic)\?full=1$/).respond(200, {});
+  // So does the timeline its posts.
+  $httpBackend.whenGET(/\/post\?/).respond(200, { data: [], meta: { total: 0 } });
   /** Until the transition has ended: the children's modules load in between. */
   const go = async (name: string) => {
     let ended = false;
