@@ -153,8 +153,9 @@ describe('the dashboard, as a new rider meets it', () => {
     await tile(page, 'post').click();
     await arriveAt(page, 'main.dashboard.timeline');
     await screenTitled(page, 'Tijdslijn').waitFor();
-    const anchor = await page.evaluate(`angular.element(document.documentElement).injector().get('$state').params['#']`);
-    assert.equal(anchor, `timeline-post-${shown}`);
+    // The timeline takes the anchor, clears it and scrolls to that post's card.
+    await page.locator(`route-main-dashboard-timeline #timeline-post-${shown}`).waitFor();
+    await until(async () => (await page.evaluate(`angular.element(document.documentElement).injector().get('$state').params['#']`)) === null);
     await backToDashboard(page, 'Tijdslijn');
   });
 
@@ -179,7 +180,7 @@ describe('the dashboard, as a new rider meets it', () => {
     await until(() => gets(requests(), '/api/dashboard').length === before + 2, 6000);
     // The refreshed answer starts the tiles over: weather on the square tile, the first promotion.
     await waitForText(tile(page, 'message'), 'Regenpak-weken', 2000);
-    await waitForText(tile(page, 'post'), /heeft een/, 6000);
+    await waitForText(tile(page, 'post'), /heeft |neemt deel|is lid/, 6000);
   });
 
   it('looks right on a wide screen too', async () => {

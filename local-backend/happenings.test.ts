@@ -77,6 +77,15 @@ describe('happenings of the test mode', () => {
     expect((await post(`/api/user/me/notification/${body.notification.id}/read`, {}, true)).status).toBe(200);
   });
 
+  it('a comment by another rider on the rider\'s newest post is stored and broadcast with the whole comment', async () => {
+    const { status } = await post('/__test/happen', { happening: 'post-comment' });
+    expect(status).toBe(200);
+    await until(() => heard.length === 1);
+    expect(heard[0]).toMatchObject({ type: 'App\\Notifications\\CommentNotification', data: { post_id: 1, comment: { user_id: 2, nickname: 'SanneOpDeWeg' } } });
+    const comments = await get('/api/post/1/comment');
+    expect(comments.data.at(-1)).toMatchObject({ id: (heard[0] as { data: { comment_id: number } }).data.comment_id, comment: 'Gaaf, ik rij mee!' });
+  });
+
   it('a read chat is only broadcast, not stored', async () => {
     const { status } = await post('/__test/happen', { happening: 'message-read' });
     expect(status).toBe(200);

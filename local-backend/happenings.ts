@@ -18,7 +18,7 @@ export function happeningControls(store: Store, echo: () => EchoServer): Router 
     const make = typeof happening === 'string' && Object.hasOwn(HAPPENINGS, happening) ? HAPPENINGS[happening] : undefined;
     if (!make) return res.status(422).json({ happening: [`Kies uit: ${Object.keys(HAPPENINGS).join(', ')}.`] });
     if (typeof riderId !== 'number' || !store.table('user').find(riderId)) return res.status(404).json({ message: 'Not found' });
-    const made = make(store);
+    const made = make(store, riderId);
     const notification = 'broadcastOnly' in made ? { type: made.type, ...made.fields } : { ...storeNotification(store, riderId, made), type: made.type };
     await answerPublish(res, () => notifyRider(echo(), riderId, notification), { notification });
   });

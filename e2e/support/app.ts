@@ -9,6 +9,15 @@ export async function waitForApp(page: Page): Promise<void> {
   });
 }
 
+/** Opens the app and signs the demo rider in through the sign-in form. */
+export async function openSignedIn(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}/`);
+  await waitForApp(page);
+  await page.locator('input[name="username"]').fill('demo@kestrova.nl');
+  await page.locator('input[name="password"]').fill('kestrova');
+  await page.getByRole('button', { name: 'Inloggen', exact: true }).click();
+}
+
 export async function signInToken(baseUrl: string, clientSecret: string, password = 'kestrova') {
   const response = await fetch(`${baseUrl}/oauth/token`, {
     method: 'POST',

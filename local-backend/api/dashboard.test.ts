@@ -95,8 +95,8 @@ describe('the dashboard answer', () => {
 describe('tiles that take turns', () => {
   it('answer the next post, event and traffic message on each refetch, per rider, and the main answer shows the turn reached', async () => {
     const posts = [];
-    for (let turn = 0; turn < 4; turn++) posts.push((await get('/dashboard/post')).body.id);
-    expect(posts).toEqual([2, 3, 1, 2]);
+    for (let turn = 0; turn < 7; turn++) posts.push((await get('/dashboard/post')).body.id);
+    expect(posts).toEqual([2, 3, 4, 5, 6, 1, 2]);
     expect((await get('/dashboard')).body.post.id).toBe(2);
     expect((await get('/dashboard/post', 2)).body.id).toBe(2);
 

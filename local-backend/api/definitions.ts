@@ -17,6 +17,9 @@ export interface RequestContext {
   origin: string;
 }
 
+/** What a handler answers when the rider may not do what the body asks: a 403. */
+export class Refusal {}
+
 /** Answers a custom POST; the target is absent for one on a list. Without a handler the target is answered. */
 export type ActionHandler = (target: Row | null, body: Record<string, unknown>, context: RequestContext) => unknown;
 
@@ -57,6 +60,10 @@ export interface ResourceDefinition {
   /** Fields worked out for every answered record (picture links, a distance), from the stored row. */
   computed?: (row: Row, context: RequestContext) => Record<string, unknown>;
   rules?: Rules;
+  /** Whether this rider may add records here, beyond the owner rule (a post into a club the rider owns). */
+  mayCreate?: (context: RequestContext) => boolean;
+  /** Adds what an answer derives from other tables (counters, the rider's own like). */
+  present?: (row: Row, context: RequestContext) => Row;
   /** Turns the checked fields of a new record into what is stored (an upload into its picture links). */
   prepare?: (fields: Record<string, unknown>, context: RequestContext) => Record<string, unknown>;
   /** Ids written as words, such as "me". */

@@ -1,5 +1,5 @@
 import type { Row, Store } from '../store';
-import type { Area, Change, RequestContext, ResourceDefinition } from './definitions';
+import { Refusal, type Area, type Change, type RequestContext, type ResourceDefinition } from './definitions';
 import { includesOf, includesWithinBounds, type Query } from './query';
 import { validate } from './validation';
 
@@ -168,6 +168,7 @@ export class RestApi {
     const scope = definition.scope?.(context) ?? {};
     // A list that lies under its owner (a rider's own media) takes new records from that rider only.
     if (definition.owner in scope && scope[definition.owner] !== context.riderId) return FORBIDDEN;
+    if (definition.mayCreate && !definition.mayCreate(context)) return FORBIDDEN;
     const fields = { ...body, ...scope, [definition.owner]: context.riderId };
     delete fields.id;
     const errors = validate(definition.rules, fields);
@@ -208,8 +209,10 @@ export class RestApi {
     // An action without a handler is only recorded; one with a handler changes its record.
     if (handler && !this.mayAct(definition, action, row, context.riderId)) return FORBIDDEN;
     this.store.table(ACTION_TABLE).insert({ route: `${definition.path}/${action}`, target_id: last.id ?? null, ids: { ...context.ids }, body });
-    if (handler) return { status: 200, body: handler(row, body, context) ?? {} };
-    return row ? { status: 200, body: this.present(row, definition.table, context) } : { status: 204 };
+    if (!handler) return row ? { status: 200, body: this.present(row, definition.table, context) } : { status: 204 };
+    const answer = handler(row, body, context);
+    if (answer instanceof Refusal) return FORBIDDEN;
+    return { status: 200, body: answer ?? {} };
   }
 
   private mayAct(definition: ResourceDefinition, action: string, row: Row | null, riderId: number): boolean {
@@ -247,6 +250,8 @@ export class RestApi {
   /** A copy of the row with the includes that the query names, as this rider may see them. */
   private present(row: Row, table: string, context: RequestContext): Row {
     const copy = this.copyFor(row, table, context);
+    const derived = this.tableDefinitions.get(table)?.present;
+    if (derived) Object.assign(copy, derived(copy, context));
     for (const include of includesOf(context.query)) this.include(copy, table, include.split('.'), context);
     return copy;
   }

@@ -12,6 +12,7 @@ import { groupsArea } from './groups';
 import { mainFrameArea } from './main-frame';
 import { mediaArea } from './media';
 import { notificationsArea } from './notifications';
+import { postsArea } from './posts';
 import { parseQuery } from './query';
 import { registrationRouter } from './registration';
 import { RestApi, uploadMatcher } from './rest-api';
@@ -19,7 +20,7 @@ import { usersArea } from './users';
 
 // One entry per area; each area file brings its routes and relations.
 // The media area comes before the frame's, whose stand-in includes give way to real relations.
-export const AREAS: Area[] = [usersArea, clubsArea, groupsArea, dealersArea, mediaArea, mainFrameArea, notificationsArea];
+export const AREAS: Area[] = [usersArea, clubsArea, groupsArea, dealersArea, mediaArea, mainFrameArea, notificationsArea, postsArea];
 
 /** Addresses under /api that take bodies up to the upload limit. */
 export const isUploadAddress = uploadMatcher(AREAS);

@@ -4,7 +4,7 @@
 
 export type FieldErrors = Record<string, string[]>;
 
-/** Laravel-style rules per field: "required", "string", "email", "max:<length>". */
+/** Laravel-style rules per field: "required", "required_without:<field>", "string", "email", "max:<length>". */
 export type Rules = Record<string, string[]>;
 
 /** Names, titles and other short texts (a varchar column). */
@@ -42,7 +42,7 @@ const TEXT_FIELDS: Record<string, TextField> = {
 };
 
 /** Dutch names of fields that may hold other values than text. */
-const OTHER_ATTRIBUTES: Record<string, string> = { field: 'veld', phone: 'telefoonnummer', token: 'code', value: 'waarde' };
+const OTHER_ATTRIBUTES: Record<string, string> = { field: 'veld', image: 'afbeelding', phone: 'telefoonnummer', token: 'code', value: 'waarde' };
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -70,10 +70,24 @@ function rulesFor(field: string, value: unknown, stated: string[]): string[] {
   return [...new Set([...stated, ...implicit])];
 }
 
-function fieldErrors(field: string, value: unknown, rules: string[]): string[] {
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** The message of a missing value, or null when the field may stay empty. */
+function missingError(label: string, rules: string[], record: Record<string, unknown>): string | null {
+  if (rules.includes('required')) return `Het veld ${label} is verplicht.`;
+  const without = rules.find((rule) => rule.startsWith('required_without:'))?.slice('required_without:'.length);
+  if (without && isEmpty(record[without])) return `Het veld ${label} is verplicht als ${attributeName(without)} niet aanwezig is.`;
+  return null;
+}
+
+function fieldErrors(field: string, value: unknown, rules: string[], record: Record<string, unknown>): string[] {
   const label = attributeName(field);
-  const empty = value === undefined || value === null || value === '';
-  if (empty) return rules.includes('required') ? [`Het veld ${label} is verplicht.`] : [];
+  if (isEmpty(value)) {
+    const missing = missingError(label, rules, record);
+    return missing ? [missing] : [];
+  }
   if (rules.includes('string') && typeof value !== 'string') return [`Het veld ${label} moet een tekst zijn.`];
   const messages: string[] = [];
   for (const rule of rules) {
@@ -93,7 +107,7 @@ export function validate(rules: Rules | undefined, record: Record<string, unknow
   const errors: FieldErrors = {};
   for (const field of fields) {
     const value = Object.hasOwn(record, field) ? record[field] : undefined;
-    const messages = fieldErrors(field, value, rulesFor(field, value, Object.hasOwn(stated, field) ? stated[field] : []));
+    const messages = fieldErrors(field, value, rulesFor(field, value, Object.hasOwn(stated, field) ? stated[field] : []), record);
     if (messages.length > 0) errors[field] = messages;
   }
   return Object.keys(errors).length > 0 ? errors : null;

@@ -20,27 +20,26 @@ function dayAhead(days: number, hours: number, minutes = 0): string {
   return day.toISOString();
 }
 
+/** A post as the backend writes it: by a rider, about itself unless it names its item. */
+function post(fields: Record<string, unknown>): Record<string, unknown> {
+  return { generated: false, values: {}, readable_item_type: 'post', readable_owner_type: 'user', owner_id: fields.user_id, latest_action: null, ...fields };
+}
+
+/** Oldest first, so that the newest has the highest id; each kind of post the timeline shows is here once. */
+/** Each kind of post the timeline shows is here once; the dashboard's tile shows the newest first. */
 function seedPosts(store: Store): void {
   const posts = store.table('post');
-  posts.insert({
-    user_id: 2,
-    name: 'SanneOpDeWeg',
-    picture: 'veluwe-heide',
-    description: 'Eerste rit van het seizoen over de Veluwe. Heide in bloei en nauwelijks verkeer!',
-    generated: false,
-    values: {},
-    created_at: at(-2 * HOUR),
-  });
-  posts.insert({ user_id: 3, name: 'JorisTwinCam', picture: 'afsluitdijk', description: '', generated: false, values: {}, created_at: at(-26 * HOUR) });
-  posts.insert({
-    user_id: 2,
-    name: 'SanneOpDeWeg',
-    avatar: 'sanne',
-    description: 'user.club.member',
-    generated: true,
-    values: { name: 'Veluwe Voorjaarsrijders' },
-    created_at: at(-3 * DAY),
-  });
+  const veluwe = posts.insert(post({ user_id: 2, name: 'SanneOpDeWeg', picture: 'veluwe-heide', description: 'Eerste rit van het seizoen over de Veluwe. Heide in bloei en nauwelijks verkeer!', created_at: at(-2 * HOUR) }));
+  posts.insert(post({ user_id: 3, name: 'JorisTwinCam', picture: 'afsluitdijk', description: '', created_at: at(-26 * HOUR) }));
+  posts.insert(post({ user_id: 2, name: 'SanneOpDeWeg', avatar: 'sanne', description: 'user.club.member', generated: true, readable_item_type: 'club', item_id: 1, values: { name: 'Veluwe Voorjaarsrijders' }, created_at: at(-3 * DAY) }));
+  const event = { readable_type: 'event', title: 'Motorvoorjaarsdag Apeldoorn', start_date: dayAhead(6, 10), end_date: dayAhead(6, 17) };
+  posts.insert(post({ user_id: 3, name: 'JorisTwinCam', description: 'user.event.member', generated: true, readable_item_type: 'event', item_id: 1, item: event, values: { title: event.title }, created_at: at(-4 * DAY) }));
+  const video = { video: 'https://video.kestrova.test/embed/ardennen' };
+  posts.insert(post({ user_id: 2, name: 'SanneOpDeWeg', avatar: 'sanne', picture: 'ardennen', description: 'user_media.video.create', generated: true, readable_item_type: 'user_media', values: video, created_at: at(-5 * DAY) }));
+  // A share keeps its place at the top of the timeline by its latest action.
+  posts.insert(post({ user_id: 3, name: 'JorisTwinCam', description: 'share.share', generated: true, type: 'share', item_id: veluwe.id, values: { readable_item_type: 'post' }, created_at: at(-6 * DAY), latest_action: at(-HOUR) }));
+  store.table('comment').insert({ post_id: veluwe.id, user_id: 3, comment: 'Mooi! Volgende keer rij ik mee.', created_at: at(-90 * 60_000) });
+  store.table('like').insert({ post_id: veluwe.id, user_id: 3, created_at: at(-80 * 60_000) });
 }
 
 function seedEventsAndTours(store: Store): void {

@@ -84,12 +84,21 @@ export interface BroadcastOnly {
   fields: Record<string, unknown>;
 }
 
-export type Happening = (store: Store) => StoredNotification | BroadcastOnly;
+export type Happening = (store: Store, riderId: number) => StoredNotification | BroadcastOnly;
+
+/** Sanne comments on the rider's newest post (on the first post when the rider has none); the card hears it live. */
+function commentOnNewestPost(store: Store, riderId: number): BroadcastOnly {
+  const own = store.table('post').where({ user_id: riderId }).at(-1) ?? store.table('post').all()[0];
+  const comment = store.table('comment').insert({ post_id: own.id, user_id: SANNE.id, comment: 'Gaaf, ik rij mee!', created_at: ago(0) });
+  const entry = { ...comment, nickname: SANNE.nickname, avatar_links: null, user: SANNE };
+  return { broadcastOnly: true, type: 'CommentNotification', fields: { data: { post_id: own.id, comment_id: comment.id, comment: entry } } };
+}
 
 /** What can happen to the demo rider while a test watches. */
 export const HAPPENINGS: Record<string, Happening> = {
   'buddy-request': () => buddyRequest(JORIS, 0),
   'event-invite': (store) => eventInvite(store, 0),
   // The rider read a chat elsewhere: the unread count changes, nothing is stored.
+  'post-comment': commentOnNewestPost,
   'message-read': () => ({ broadcastOnly: true, type: 'MessageRead', fields: { readable_item_type: 'chat', item_id: JORIS.id, count: 0 } }),
 };

@@ -318,7 +318,8 @@ export interface Post {
   type?: 'share' | string;
   readable_item_type?: string;
   item_id?: RecordId;
-  item?: { readable_type?: string; title?: string; start_date?: string; end_date?: string };
+  /** The record the post is about; a shared or liked post arrives as plain post data. */
+  item?: (Partial<Omit<Post, 'readable_type'>> & { readable_type?: string; title?: string; start_date?: string; end_date?: string }) | null;
   owner_id?: RecordId;
   readable_owner_type?: OwnerKind;
   has_liked?: boolean;

@@ -32,6 +32,8 @@ function setUp() {
   $httpBackend.whenGET(`${API}dashboard`).respond(() => [200, { read: ++reads }]);
   // The weather and traffic screens read their own records.
   $httpBackend.whenGET(/\/dashboard\/(weather|traffic)\?full=1$/).respond(200, {});
+  // So does the timeline its posts.
+  $httpBackend.whenGET(/\/post\?/).respond(200, { data: [], meta: { total: 0 } });
   /** Until the transition has ended: the children's modules load in between. */
   const go = async (name: string) => {
     let ended = false;
@@ -39,7 +41,7 @@ function setUp() {
       () => (ended = true),
       () => (ended = true),
     );
-    for (let turn = 0; !ended && turn < 500; turn++) {
+    for (let turn = 0; !ended && turn < 5000; turn++) {
       $rootScope.$digest();
       if ($http.pendingRequests.length > 0) $httpBackend.flush();
       await new Promise((done) => setTimeout(done, 1));
