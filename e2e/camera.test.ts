@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { control, until, waitForApp } from './support/app';
+import { control, openSignedIn, until } from './support/app';
 import { place } from './support/frame';
 import { useRig } from './support/rig';
 
@@ -97,11 +97,7 @@ describe('the camera dialog in Chromium', () => {
     await control(rig.backend.url, 'reset');
     page = await rig.browser.newPage();
     await page.addInitScript({ content: WATCH_OBJECT_URLS });
-    await page.goto(`${rig.backend.url}/`);
-    await waitForApp(page);
-    await page.locator('input[name="username"]').fill('demo@kestrova.nl');
-    await page.locator('input[name="password"]').fill('kestrova');
-    await page.getByRole('button', { name: 'Inloggen', exact: true }).click();
+    await openSignedIn(page, rig.backend.url);
     await until(async () => (await place(page)).state === 'main.dashboard');
   });
 

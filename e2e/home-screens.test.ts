@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { RecordedRequest } from '../local-backend/test-controls';
-import { control, until, waitForApp } from './support/app';
+import { control, openSignedIn, until } from './support/app';
 import { place } from './support/frame';
 import { useRig } from './support/rig';
 
@@ -44,11 +44,7 @@ describe('the home screens, as a new rider uses them', () => {
 
   before(async () => {
     page = await rig.browser.newPage();
-    await page.goto(`${rig.backend.url}/`);
-    await waitForApp(page);
-    await page.locator('input[name="username"]').fill('demo@kestrova.nl');
-    await page.locator('input[name="password"]').fill('kestrova');
-    await page.getByRole('button', { name: 'Inloggen', exact: true }).click();
+    await openSignedIn(page, rig.backend.url);
     await until(async () => (await place(page)).state === 'main.dashboard');
   });
 

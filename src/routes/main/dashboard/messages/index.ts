@@ -1,4 +1,5 @@
 import angular from 'angular';
+import listFooterModule from '../../../../components/list-footer/list-footer';
 import '@uirouter/angularjs';
 import 'angular-material';
 import 'angular-sanitize';
@@ -17,6 +18,7 @@ export const factory = 'routeMainDashboardMessagesFactory';
 
 export default angular
   .module('kestrova.routes.main.dashboard.messages', [
+    listFooterModule,
     'ui.router',
     'ngMaterial',
     'ngSanitize',

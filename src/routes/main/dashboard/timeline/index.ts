@@ -1,4 +1,5 @@
 import angular from 'angular';
+import listFooterModule from '../../../../components/list-footer/list-footer';
 import '@uirouter/angularjs';
 import 'angular-material';
 import 'angular-translate';
@@ -19,6 +20,7 @@ export const factory = 'routeMainDashboardTimelineFactory';
 
 export default angular
   .module('kestrova.routes.main.dashboard.timeline', [
+    listFooterModule,
     'ui.router',
     'ngMaterial',
     'pascalprecht.translate',

@@ -1,4 +1,5 @@
 import angular from 'angular';
+import listFooterModule from '../../../../components/list-footer/list-footer';
 import '@uirouter/angularjs';
 import 'angular-material';
 import 'angular-translate';
@@ -19,7 +20,7 @@ import './results.css';
 export const factory = 'routeMainSearchResultsFactory';
 
 export default angular
-  .module('kestrova.routes.main.search.results', ['ui.router', 'ngMaterial', 'pascalprecht.translate', restModule, geoModule, themedDialogsModule, searchModule])
+  .module('kestrova.routes.main.search.results', [listFooterModule, 'ui.router', 'ngMaterial', 'pascalprecht.translate', restModule, geoModule, themedDialogsModule, searchModule])
   .component('routeMainSearchResults', {
     bindings: { nested: '<', stateName: '<', $transition$: '<' },
     controller: MainSearchResultsController,
