@@ -40,8 +40,8 @@ describe('the timeline, as a rider uses it', () => {
 
   it('shows the seed’s posts, the latest activity first, with their generated texts', async () => {
     await until(async () => (await cards(page).count()) >= 6);
-    assert.match(await textOf(cards(page).first().locator('.card-header').first()), /^JorisTwinCam heeft dit bericht gedeeld/);
-    const texts = await Promise.all((await cards(page).all()).map((card) => textOf(card.locator('.card-text').first())));
+    assert.match(await textOf(cards(page).first().locator('.post-header').first()), /^JorisTwinCam heeft dit bericht gedeeld/);
+    const texts = await Promise.all((await cards(page).all()).map((card) => textOf(card.locator('.post-text').first())));
     assert.ok(texts.includes('SanneOpDeWeg is lid geworden van de vereniging Veluwe Voorjaarsrijders'), texts.join(' | '));
     const title = page.locator('route-main-dashboard-timeline component-screen-header .title');
     assert.equal(await textOf(title), 'DemoRijder');
@@ -72,21 +72,21 @@ describe('the timeline, as a rider uses it', () => {
     assert.equal(body.description, 'Mijn eerste rit met de nieuwe banden');
     assert.match(body.image, /^data:image\/png;base64,/);
     assert.equal(body.poster, undefined, 'the poster chooses the address, it is not sent');
-    await until(async () => (await textOf(cards(page).first().locator('.card-text').first())) === 'DemoRijder Mijn eerste rit met de nieuwe banden');
-    assert.equal(await cards(page).first().locator('.picture-frame img').count(), 1);
+    await until(async () => (await textOf(cards(page).first().locator('.post-text').first())) === 'DemoRijder Mijn eerste rit met de nieuwe banden');
+    assert.equal(await cards(page).first().locator('.image-container img').count(), 1);
   });
 
   it('shows another rider’s comment, published through the broadcast server, at once', async () => {
     await until(async () => (await rig.backend.echo.subscriptionCount(CHANNEL)) >= 1);
     await control(rig.backend.url, 'happen', { happening: 'post-comment' });
-    await until(async () => (await textOf(cards(page).first().locator('.first-comment'))) === 'SanneOpDeWeg Gaaf, ik rij mee!');
+    await until(async () => (await textOf(cards(page).first().locator('.post-content > .comments .comment'))) === 'SanneOpDeWeg Gaaf, ik rij mee!');
   });
 
   it('likes the new post: the like control goes, the counter counts it', async () => {
     const card = cards(page).first();
     await card.getByRole('button', { name: 'Vind-ik-leuk' }).click();
     await until(async () => (await card.getByRole('button', { name: 'Vind-ik-leuk' }).count()) === 0);
-    assert.equal(await textOf(card.locator('.counter.likes')), '1');
+    assert.equal(await textOf(card.locator('.like_count')), '1');
     assert.equal(requests('POST', /^\/api\/post\/\d+\/like$/).length, 1);
   });
 
