@@ -15,3 +15,4 @@ import '@fontsource/roboto-slab/latin-400.css';
 import 'angular/angular-csp.css';
 import 'angular-material/angular-material.css';
 import './app.css';
+import './patterns.css';

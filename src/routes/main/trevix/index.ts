@@ -1,6 +1,11 @@
 import 'virtual:kestrova-theme/bike.css';
 import 'virtual:kestrova-theme/bike-light.css';
 import { standInModule } from '../stand-in';
+// Styles of the bike list and search and the maintenance-book screens, which load with this area.
+import './bikes/bikes.css';
+import './bikes/search/search.css';
+import './tavro/tavro.css';
+import './tavro/link/link.css';
 
 // The dealers-and-bikes area's entry, at "/trevix" below the frame.
 export const factory = 'routeMainTrevixFactory';

@@ -1,4 +1,5 @@
 import { standInModule } from '../../stand-in';
+import './clubs.css';
 
 // The club list; a club's page opens below it.
 export const factory = 'routeMainCommunityClubsFactory';

@@ -1,4 +1,5 @@
 import { standInModule } from '../../stand-in';
+import './dating.css';
 
 // The dating area opens its candidate cards unless a child is named.
 export const factory = 'routeMainCommunityDatingFactory';

@@ -1,4 +1,5 @@
 import { standInModule } from '../../stand-in';
+import './groups.css';
 
 // The group list; a group's page opens below it.
 export const factory = 'routeMainCommunityGroupsFactory';

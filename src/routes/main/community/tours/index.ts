@@ -1,4 +1,5 @@
 import { standInModule } from '../../stand-in';
+import './tours.css';
 
 // The tour list; also mounted below a rider's profile for that rider's tours.
 export const factory = 'routeMainCommunityToursFactory';

@@ -1,4 +1,5 @@
 import { standInModule } from '../../stand-in';
+import './dealers.css';
 
 // The dealer list; a dealer's page opens below it.
 export const factory = 'routeMainTrevixDealersFactory';

@@ -3,6 +3,7 @@ import 'angular-translate';
 import themedDialogsModule from '../../../../modals/themed-dialogs';
 import { standInModule } from '../../stand-in';
 import { HELP_GUARD, helpGuard } from './can-enter';
+import './help.css';
 
 // Breakdown help by nearby dealers, for riders with a bike.
 export const factory = 'routeMainTrevixHelpFactory';

@@ -1,5 +1,8 @@
 import { recordResolver } from '../../../../../app/router/record-resolver';
 import { standInModule } from '../../../stand-in';
+import './club.css';
+// The news article screen, which the club mounts, brings its styles with the club.
+import '../../../shared/news/article/article.css';
 
 // A club's page.
 export const factory = 'routeMainCommunityClubsClubFactory';

@@ -1,4 +1,5 @@
 import { standInModule } from '../../../stand-in';
+import './date.css';
 
 export const factory = 'routeMainCommunityDatingDateFactory';
 

@@ -1,4 +1,5 @@
 import { standInModule } from '../../../stand-in';
+import './matches.css';
 
 export const factory = 'routeMainCommunityDatingMatchesFactory';
 

@@ -1,6 +1,9 @@
 import { recordResolver } from '../../../../../app/router/record-resolver';
 import { CLUB_QUERY } from '../../clubs/club';
 import { standInModule } from '../../../stand-in';
+import './group.css';
+// The news article screen, which the group mounts, brings its styles with the group.
+import '../../../shared/news/article/article.css';
 
 // A group's page, read like a club's.
 export const factory = 'routeMainCommunityGroupsGroupFactory';

@@ -1,5 +1,9 @@
 import { recordResolver } from '../../../../../app/router/record-resolver';
 import { standInModule } from '../../../stand-in';
+import './tour.css';
+// Styles of the shared attachments and news article screens, which the tour mounts.
+import '../../../shared/attachments/attachments.css';
+import '../../../shared/news/article/article.css';
 
 // A tour's page.
 export const factory = 'routeMainCommunityToursTourFactory';

@@ -1,5 +1,9 @@
 import { recordResolver } from '../../../../../app/router/record-resolver';
 import { standInModule } from '../../../stand-in';
+// Styles of the bike's info, media and specifications screens, which load with the bike.
+import './info/info.css';
+import './media/media.css';
+import './specs/specs.css';
 
 // A bike a dealer offers. Its info, media and specifications screens come
 // with the screen itself; until then the bike shows as one page.

@@ -1,5 +1,9 @@
 import { dealerResolver, OWN_DEALER } from '../../../../../app/router/record-resolver';
 import { standInModule } from '../../../stand-in';
+import './dealer.css';
+// Styles of the dealer's deal list and deal screens, which load with the dealer.
+import './deals/deals.css';
+import './deals/deal/deal.css';
 
 // A dealer's page; without an id it is the rider's own dealer ("me").
 export const factory = 'routeMainTrevixDealersDealerFactory';
