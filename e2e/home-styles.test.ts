@@ -5,7 +5,7 @@ import { openSignedIn, until } from './support/app';
 import { place } from './support/frame';
 import { useRig } from './support/rig';
 
-// The home screens' sizes on three phones and a wide screen: the dashboard's
+// The home screens' sizes on three phones, a short one and a wide screen: the dashboard's
 // tile area and its lines, the notification rows, a post card's picture, a
 // standard list row, and a screenshot of each home screen.
 
@@ -15,6 +15,7 @@ const VIEWPORTS = [
   { width: 360, height: 640 },
   { width: 375, height: 667 },
   { width: 1280, height: 800 },
+  { width: 360, height: 480 },
 ];
 
 type Size = { width: number; height: number };
@@ -78,6 +79,19 @@ for (const viewport of VIEWPORTS) {
       // The square places are as wide as they are tall.
       const square = await sizeOf(page, 'route-main-dashboard [data-tile="trafficWeather"]');
       near(square.width, square.height, 'square tile place');
+
+      // Type sizes follow the width up to 710 px, then stay fixed; very short screens size counters by height.
+      const wide = viewport.width >= 710;
+      const fontOf = (selector: string) => page.locator(selector).first().evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+      near(await fontOf('route-main-dashboard .tile.notification .text'), wide ? 24.85 : viewport.width * 0.035, 'notification text', 0.05);
+      const counter = viewport.height <= 540 ? viewport.height * 0.03 : wide ? 43.6 : viewport.width * 0.06;
+      near(await fontOf('route-main-dashboard .tile.notification .counter-text'), counter, 'counter number', 0.05);
+      // Short screens drop the weather's region and the traffic's location.
+      const hidden = await page.locator('route-main-dashboard .tile.weather .name, route-main-dashboard .tile.traffic .location').evaluateAll((nodes) =>
+        nodes.map((node) => getComputedStyle(node).display === 'none'),
+      );
+      assert.ok(hidden.length > 0, 'the square tile names a place');
+      assert.ok(hidden.every((gone) => gone === viewport.height <= 600), JSON.stringify(hidden));
       await shot('dashboard');
     });
 
