@@ -100,6 +100,7 @@ for (const viewport of VIEWPORTS) {
       const screen = await sizeOf(page, 'route-main-dashboard-messages > .screen');
       const list = await sizeOf(page, 'route-main-dashboard-messages md-content.messages');
       near(list.height, screen.height - 84, 'notifications list');
+      assert.notEqual(await page.locator('route-main-dashboard-messages md-content.messages').evaluate((node) => getComputedStyle(node).flexBasis), '30.7692%', 'the dashboard\'s message line rule stays on the dashboard');
       const rows = await page.locator('route-main-dashboard-messages md-list-item.notification').evaluateAll((nodes) =>
         nodes.map((node) => ({ height: node.getBoundingClientRect().height, opacity: getComputedStyle(node).opacity, read: node.classList.contains('read') })),
       );
@@ -121,6 +122,12 @@ for (const viewport of VIEWPORTS) {
       await goTo(page, `${rig.backend.url}/#/dashboard/timeline`, 'main.dashboard.timeline', 'route-main-dashboard-timeline component-timeline-post .image-container');
       const picture = await sizeOf(page, 'route-main-dashboard-timeline component-timeline-post .image-container');
       near(picture.height, picture.width * 0.5625, 'post picture');
+      // The dashboard's post tile rules never reach the cards of the timeline nested in it.
+      const card = await page.locator('route-main-dashboard-timeline component-timeline-post').first().evaluate((node) => ({
+        image: getComputedStyle(node.querySelector('.post-image')!).position,
+        text: getComputedStyle(node.querySelector('.post-text')!).display,
+      }));
+      assert.deepEqual(card, { image: 'static', text: 'block' });
       const band = await page.locator('route-main-dashboard-timeline component-timeline-post .icon-box').first().evaluate((node) => ({
         height: node.getBoundingClientRect().height,
         band: getComputedStyle(node, '::before').transform,
