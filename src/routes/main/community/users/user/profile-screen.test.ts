@@ -32,7 +32,7 @@ function setUp() {
   });
   const notice = vi.fn();
   const reportShow = vi.fn();
-  const showShareSheet = vi.fn(() => Promise.resolve());
+  const showShareSheet = vi.fn((..._args: unknown[]) => Promise.resolve());
   const editors = Object.fromEntries(
     ['editDetails', 'updateNickname', 'updateAvatar', 'updateBanner', 'editBike', 'editDealer'].map((name) => [name, vi.fn()]),
   );
@@ -173,8 +173,8 @@ describe('the buddy button', () => {
 
 describe('blocking', () => {
   it.each([
-    [false, null, 'POST /user/5/block', 'main.community.users.block'],
-    [true, 12, 'DELETE /user/5/block/12', 'main.community.users.unblock'],
+    [false, null, 'POST /user/5/block'],
+    [true, 12, 'DELETE /user/5/block/12'],
   ])('while is_blocked is %s sends %s, then reads again', (blocked, blockId, request) => {
     const t = setUp();
     const { ctrl } = t.screen(t.readOther({ is_blocked: blocked, block_id: blockId }), t.me());
