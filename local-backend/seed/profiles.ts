@@ -41,10 +41,9 @@ function seedFullRider(store: Store): void {
   media.insert({ user_id: FULL_RIDER_ID, nickname: 'DomstadDave', type: 'video', title: 'Rondje Loosdrecht', picture: 'dave-video', image_links: { ...video, avatar: video.small } });
   media.insert({ user_id: FULL_RIDER_ID, nickname: 'DomstadDave', type: 'blog', title: 'Mijn eerste clubrit als voorzitter' });
   store.table('badge').insert({ user_id: FULL_RIDER_ID, nickname: 'DomstadDave', icon: 'fa:fa-road', description: '10.000 kilometer gereden' });
-  store.table('badge').insert({ user_id: FULL_RIDER_ID, nickname: 'DomstadDave', icon: 'fa:fa-users', description: 'Clubvoorzitter' });
+  store.table('badge').insert({ user_id: FULL_RIDER_ID, nickname: 'DomstadDave', icon: 'fa:fa-flag', description: 'Clubvoorzitter' });
   store.table('buddy').insert({ user_id: FULL_RIDER_ID, buddy_id: 2, status: 'accepted' });
   store.table('buddy').insert({ user_id: 7, buddy_id: FULL_RIDER_ID, status: 'accepted' });
-  store.table('membership').insert({ club_id: 4, user_id: FULL_RIDER_ID, status: 'accepted' });
   store.table('event').insert({ readable_type: 'event', title: 'Clubavond Motorclub Utrecht', start_date: dayAhead(-30, 19), end_date: dayAhead(-30, 22), city: 'Utrecht', user_id: FULL_RIDER_ID });
   store.table('tour').insert({ readable_type: 'tour', title: 'Tweedaagse Ardennen', start_date: dayAhead(-60, 9), end_date: dayAhead(-59, 17), city: 'Utrecht', user_id: FULL_RIDER_ID });
 }
