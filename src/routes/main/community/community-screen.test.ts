@@ -4,6 +4,7 @@ import '@uirouter/angularjs';
 import type { StateProvider } from '@uirouter/angularjs';
 import type { StateService } from '@uirouter/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { goUntilEnded } from '../../../../test/fakes/transition';
 import { renumber } from '../../../app/global/renumber';
 import { stateFactory } from '../../../app/router/state-factory';
 import config from '../../../config';
@@ -120,17 +121,7 @@ function router() {
   const injector = angular.injector(['ng', 'ngMock', testModule], true);
   const $rootScope = injector.get<ng.IRootScopeService>('$rootScope');
   const $state = injector.get<StateService>('$state');
-  const go = async (name: string) => {
-    let ended = false;
-    $state.go(name).then(
-      () => (ended = true),
-      () => (ended = true),
-    );
-    for (let turn = 0; !ended && turn < 5000; turn++) {
-      $rootScope.$digest();
-      await new Promise((done) => setTimeout(done, 1));
-    }
-  };
+  const go = (name: string) => goUntilEnded($state, $rootScope, name);
   return { $state, go };
 }
 

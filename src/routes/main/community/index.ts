@@ -5,6 +5,7 @@ import '@uirouter/angularjs';
 import 'virtual:kestrova-theme/community.css';
 import 'virtual:kestrova-theme/community-light.css';
 import { factoryService, type ScreenState } from '../../../app/router/state-factory';
+import screenToolbarModule from '../../../components/screen-toolbar/screen-toolbar';
 import { RouteMainCommunityController } from './community-screen';
 import template from './community.html?raw';
 import './community.css';
@@ -29,7 +30,7 @@ export const COMMUNITY: ScreenState = {
 };
 
 export default angular
-  .module('kestrova.routes.main.community', ['ngMaterial', 'pascalprecht.translate', 'ui.router'])
+  .module('kestrova.routes.main.community', ['ngMaterial', 'pascalprecht.translate', 'ui.router', screenToolbarModule])
   .component('routeMainCommunity', {
     bindings: { nested: '<', stateName: '<', user: '<' },
     controller: RouteMainCommunityController,

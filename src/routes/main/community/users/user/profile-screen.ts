@@ -54,6 +54,7 @@ export class RouteMainCommunityUsersUserController implements ng.IController {
   declare $transition$?: Pick<Transition, 'params'>;
 
   readonly view = view;
+  readonly recordPanels = view.RECORD_PANELS;
   /** A buddy, decline or block request is running: further taps wait for it. */
   busy = false;
 

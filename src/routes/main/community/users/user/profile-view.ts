@@ -69,3 +69,21 @@ export function sharePicture(rider: Pick<Rider, 'avatar_links' | 'banner_links'>
 export function showsList(list: unknown[] | undefined | null, own: boolean): boolean {
   return own || (Array.isArray(list) && list.length > 0);
 }
+
+/** The list panels of a rider's clubs, groups, events and tours, in their order, with the child each row opens. */
+export interface RecordPanel {
+  list: 'clubs' | 'groups' | 'events' | 'tours';
+  one: string;
+  param: string;
+  icon: string;
+  picture: 'logo_links' | 'image_links';
+  name: 'name' | 'title';
+  dated: boolean;
+}
+
+export const RECORD_PANELS: readonly RecordPanel[] = Object.freeze([
+  { list: 'clubs', one: 'club', param: 'clubId', icon: 'fa:fa-star', picture: 'logo_links', name: 'name', dated: false },
+  { list: 'groups', one: 'group', param: 'groupId', icon: 'fa:fa-star', picture: 'logo_links', name: 'name', dated: false },
+  { list: 'events', one: 'event', param: 'eventId', icon: 'fa:fa-calendar', picture: 'image_links', name: 'title', dated: true },
+  { list: 'tours', one: 'tour', param: 'tourId', icon: 'fa:fa-road', picture: 'image_links', name: 'title', dated: true },
+]);
