@@ -127,11 +127,11 @@ for (const phone of PHONES) {
       await page.goto(`${rig.backend.url}/#/community/users/user/1`);
       await until(async () => (await currentState(page)) === 'main.community.users.user');
       const content = await box(page, 'route-main .main-content-container');
-      const deep = page.locator('route-main-community-users-user > .stand-in');
+      const deep = page.locator('route-main-community-users-user > section');
       await deep.waitFor();
-      const standIn = await deep.boundingBox();
-      assert.ok(standIn);
-      assert.deepEqual(standIn, content, 'the depth-3 screen covers the content area exactly');
+      const screenBox = await deep.boundingBox();
+      assert.ok(screenBox);
+      assert.deepEqual(screenBox, content, 'the depth-3 screen covers the content area exactly');
       await page.screenshot({ path: `${SHOTS}layout-depth-3-${size}.png` });
 
       await deep.getByRole('button', { name: 'Menu' }).click();

@@ -52,7 +52,7 @@ function settle(page: Page): Promise<void> {
 }
 
 async function openMenu(page: Page): Promise<void> {
-  await page.locator('.stand-in').last().getByRole('button', { name: 'Menu' }).click();
+  await page.locator('component-screen-toolbar').last().getByRole('button', { name: 'Menu' }).click();
   await page.locator('md-sidenav.md-closed').waitFor({ state: 'detached' });
   await settle(page);
 }
@@ -86,7 +86,7 @@ describe('the themes look as before', () => {
     await page.locator('route-main .bottom-bar').waitFor();
     // Over a still screen: the dashboard's tiles change on their own timers.
     await page.locator('.bottom-bar').getByRole('link', { name: 'Community', exact: true }).click();
-    await page.locator('.stand-in h2', { hasText: 'Community' }).last().waitFor();
+    await page.locator('component-screen-toolbar h2', { hasText: 'Community' }).last().waitFor();
     await openMenu(page);
     await matchesReference(page, 'frame-menu');
   });
@@ -112,7 +112,7 @@ describe('the themes look as before', () => {
       ['Motorgerelateerd', 'Motorgerelateerd', 'trevix'],
     ]) {
       await page.locator('.bottom-bar').getByRole('link', { name: link, exact: true }).click();
-      await page.locator('.stand-in h2', { hasText: title }).last().waitFor();
+      await page.locator('component-screen-toolbar h2', { hasText: title }).last().waitFor();
       await settle(page);
       await matchesReference(page, name);
     }

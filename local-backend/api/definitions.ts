@@ -35,6 +35,11 @@ export interface ResourceDefinition {
    * a new record belongs to the rider who creates it.
    */
   owner: string | null;
+  /**
+   * Fields naming the riders on both sides of a record (a buddy relation): each of them may
+   * remove it or change it, as its owner may. The owner still creates it.
+   */
+  parties?: string[];
   /** Fields that only the record's own rider reads back. */
   ownerOnly?: string[];
   /**

@@ -35,7 +35,8 @@ export const mediaArea: Area = {
         if (typeof image !== 'string') return fields;
         const picture = uploadName(image);
         const links = pictureLinks('', picture);
-        return { ...fields, picture, links, image_links: links };
+        // Tiles show the small square rendition as it is.
+        return { ...fields, picture, links, image_links: { ...links, avatar: links.small } };
       },
     },
   ],

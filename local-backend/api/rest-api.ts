@@ -53,6 +53,16 @@ function isOwnedBy(definition: ResourceDefinition, row: Row, riderId: number): b
   return definition.owner !== null && row[definition.owner] === riderId;
 }
 
+/** The owner, or a rider on either side of a two-sided record, may change the row. */
+function mayChange(definition: ResourceDefinition, row: Row, riderId: number): boolean {
+  if (isOwnedBy(definition, row, riderId)) return true;
+  return definition.parties?.some((field) => row[field] === riderId) ?? false;
+}
+
+function snakeCase(name: string): string {
+  return name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
+}
+
 function allows(definition: ResourceDefinition, change: Change): boolean {
   return definition.changes?.includes(change) ?? true;
 }
@@ -190,7 +200,7 @@ export class RestApi {
     if (!['DELETE', 'PUT', 'PATCH'].includes(method)) return null;
     if (!allows(definition, method === 'DELETE' ? 'delete' : 'update')) return NOT_ALLOWED;
     const owner = definition.owner;
-    if (owner === null || row[owner] !== context.riderId) return FORBIDDEN;
+    if (owner === null || !mayChange(definition, row, context.riderId)) return FORBIDDEN;
     if (method === 'DELETE') {
       table.remove(id);
       return { status: 204 };
@@ -264,16 +274,18 @@ export class RestApi {
     return Object.assign(copy, definition?.computed?.(row, context));
   }
 
+  /** An include lands under its snake-cased name, as the backend's serialiser writes relations (`dreamBike` as `dream_bike`). */
   private include(row: Row, table: string, [name, ...rest]: string[], context: RequestContext): void {
     const relation = this.store.relation(table, name);
     if (!relation) return;
-    if (row[name] === undefined) {
+    const field = snakeCase(name);
+    if (row[field] === undefined) {
       const related = relation.resolve(row, this.store);
       const copy = (item: Row) => this.copyFor(item, relation.table, context);
-      row[name] = Array.isArray(related) ? related.map(copy) : related && copy(related);
+      row[field] = Array.isArray(related) ? related.map(copy) : related && copy(related);
     }
     if (rest.length === 0) return;
-    const related = row[name];
+    const related = row[field];
     const rows = (Array.isArray(related) ? related : [related]).filter((item): item is Row => Boolean(item));
     rows.forEach((item) => this.include(item, relation.table, rest, context));
   }

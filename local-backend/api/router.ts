@@ -13,14 +13,15 @@ import { mainFrameArea } from './main-frame';
 import { mediaArea } from './media';
 import { notificationsArea } from './notifications';
 import { postsArea } from './posts';
+import { profilesArea } from './profiles';
 import { parseQuery } from './query';
 import { registrationRouter } from './registration';
 import { RestApi, uploadMatcher } from './rest-api';
 import { usersArea } from './users';
 
 // One entry per area; each area file brings its routes and relations.
-// The media area comes before the frame's, whose stand-in includes give way to real relations.
-export const AREAS: Area[] = [usersArea, clubsArea, groupsArea, dealersArea, mediaArea, mainFrameArea, notificationsArea, postsArea];
+// The media and profile areas come before the frame's, whose stand-in includes give way to real relations.
+export const AREAS: Area[] = [usersArea, clubsArea, groupsArea, dealersArea, mediaArea, profilesArea, mainFrameArea, notificationsArea, postsArea];
 
 /** Addresses under /api that take bodies up to the upload limit. */
 export const isUploadAddress = uploadMatcher(AREAS);

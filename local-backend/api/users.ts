@@ -1,5 +1,6 @@
 import { belongsTo, hasMany, type Row } from '../store';
 import type { ActionHandler, Area } from './definitions';
+import { riderAsSeen } from './profiles';
 import { searchable } from './search';
 
 /** Keeps the given field of the body on the rider and answers the rider. */
@@ -26,6 +27,7 @@ export const usersArea: Area = {
       // Other riders see a rider without the e-mail address and the exact position; the search tells them a distance.
       ownerOnly: ['email', 'latitude', 'longitude'],
       aliases: { me: ({ riderId }) => riderId },
+      present: riderAsSeen,
       rules: { email: ['required', 'string', 'email', 'max:255'], nickname: ['required', 'string', 'max:40'] },
       actions: {
         dating: updateDating,

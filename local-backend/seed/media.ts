@@ -16,8 +16,8 @@ export function seedMedia(store: Store): void {
   const media = store.table('user_media');
   for (const [title, picture] of PHOTOS) {
     const links = pictureLinks('', picture);
-    media.insert({ user_id: DEMO_RIDER_ID, nickname: 'DemoRijder', type: 'photo', title, picture, links, image_links: links });
+    media.insert({ user_id: DEMO_RIDER_ID, nickname: 'DemoRijder', type: 'photo', title, picture, links, image_links: { ...links, avatar: links.small } });
   }
   const video = pictureLinks('', 'media-bochten');
-  media.insert({ user_id: DEMO_RIDER_ID, nickname: 'DemoRijder', type: 'video', title: 'Bochtenwerk', picture: 'media-bochten', links: video, image_links: video });
+  media.insert({ user_id: DEMO_RIDER_ID, nickname: 'DemoRijder', type: 'video', title: 'Bochtenwerk', picture: 'media-bochten', links: video, image_links: { ...video, avatar: video.small } });
 }

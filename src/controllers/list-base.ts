@@ -1,7 +1,7 @@
 import type { IElement } from 'restangular';
 import type { ListRoute, ListQuery, RecordList } from '../app/rest/list-route';
 import { plainText } from '../app/translate/plain';
-import config from '../config';
+import { footerPictureOf } from '../components/list-footer/footer-picture';
 import { isHandled } from '../models';
 import type { GeoService, PositionRecord } from '../services/geo';
 import { redact } from '../util/redact';
@@ -126,7 +126,7 @@ export default class ListBaseController<T extends ListRecord = ListRecord> {
   }
 
   $postLink(): void {
-    this.later(() => (this.footerImage = this.footerAddress()), FOOTER_DELAY_MS);
+    this.later(() => (this.footerImage = footerPictureOf(this[_element][0])), FOOTER_DELAY_MS);
   }
 
   /**
@@ -309,13 +309,6 @@ export default class ListBaseController<T extends ListRecord = ListRecord> {
   private cancelTimer(timer: ng.IPromise<void>): void {
     this.timers.delete(timer);
     this[_timeout].cancel(timer);
-  }
-
-  private footerAddress(): string | undefined {
-    const area = this[_element][0]?.querySelector('md-content');
-    if (!area) return undefined;
-    const size = `${area.clientWidth}x${area.clientHeight}`;
-    return `${config.picturesHost}/kestrova/random-bg.php?s=${size}&scale=true&_=${Date.now()}`;
   }
 
   private reread(item: T): ng.IPromise<void> | undefined {

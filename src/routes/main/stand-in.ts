@@ -1,5 +1,6 @@
 import angular from 'angular';
 import { factoryService, type ScreenState } from '../../app/router/state-factory';
+import screenToolbarModule from '../../components/screen-toolbar/screen-toolbar';
 
 // A screen whose own content is not built yet: it is registered under its
 // final state, factory and component names, so every link to it works, and
@@ -18,24 +19,14 @@ export interface StandIn extends Omit<ScreenState, 'component'> {
 function template(title: string, theme: string): string {
   return `<div ui-view></div>
 <section class="stand-in" md-theme="${theme}" layout="column">
-  <md-toolbar>
-    <div class="md-toolbar-tools">
-      <md-button class="md-icon-button" ng-click="$root.back($event)" aria-label="{{ ::'back' | translate }}">
-        <md-icon md-svg-icon="fa:fa-chevron-left"></md-icon>
-      </md-button>
-      <h2 flex class="ellipsis">{{ ::'${title}' | translate }}</h2>
-      <md-button class="md-icon-button" ng-click="$root.menu($event)" aria-label="{{ ::'menu' | translate }}">
-        <md-icon md-svg-icon="fa:fa-bars"></md-icon>
-      </md-button>
-    </div>
-  </md-toolbar>
+  <component-screen-toolbar heading="${title}"></component-screen-toolbar>
 </section>`;
 }
 
 export function standInModule(screen: StandIn, requires: string[] = []): string {
   const { module, factory, title, theme = 'default', ...state } = screen;
   return angular
-    .module(module, requires)
+    .module(module, [screenToolbarModule, ...requires])
     .component(screen.component, { bindings: { nested: '<', stateName: '<', user: '<' }, template: template(title, theme) })
     .factory(factory, factoryService(state)).name;
 }

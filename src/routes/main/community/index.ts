@@ -1,17 +1,22 @@
+import angular from 'angular';
+import 'angular-material';
+import 'angular-translate';
+import '@uirouter/angularjs';
 import 'virtual:kestrova-theme/community.css';
 import 'virtual:kestrova-theme/community-light.css';
-import { standInModule } from '../stand-in';
+import { factoryService, type ScreenState } from '../../../app/router/state-factory';
+import screenToolbarModule from '../../../components/screen-toolbar/screen-toolbar';
+import { RouteMainCommunityController } from './community-screen';
+import template from './community.html?raw';
+import './community.css';
 
-// The community area's entry, at "/community" below the frame.
+// The community area's entry, at "/community" below the frame: a menu of the
+// area's screens, which hang below it one depth deeper.
 export const factory = 'routeMainCommunityFactory';
 
-export default standInModule({
-  module: 'kestrova.routes.main.community',
-  component: 'routeMainCommunity',
-  factory,
-  title: 'main.community',
-  theme: 'community',
+export const COMMUNITY: ScreenState = {
   segment: 'community',
+  component: 'routeMainCommunity',
   children: () => [
     import('./chats'),
     import('./clubs'),
@@ -22,4 +27,13 @@ export default standInModule({
     import('./users'),
     import('./users/user'),
   ],
-});
+};
+
+export default angular
+  .module('kestrova.routes.main.community', ['ngMaterial', 'pascalprecht.translate', 'ui.router', screenToolbarModule])
+  .component('routeMainCommunity', {
+    bindings: { nested: '<', stateName: '<', user: '<' },
+    controller: RouteMainCommunityController,
+    template,
+  })
+  .factory(factory, factoryService(COMMUNITY)).name;

@@ -4,6 +4,7 @@ import '@uirouter/angularjs';
 import type { StateProvider } from '@uirouter/angularjs';
 import type { StateService } from '@uirouter/core';
 import { describe, expect, it } from 'vitest';
+import { goUntilEnded } from '../../../../test/fakes/transition';
 import { stateFactory } from '../../../app/router/state-factory';
 import { API } from './dashboard-screen';
 import { DASHBOARD } from '.';
@@ -34,19 +35,10 @@ function setUp() {
   $httpBackend.whenGET(/\/dashboard\/(weather|traffic)\?full=1$/).respond(200, {});
   // So does the timeline its posts.
   $httpBackend.whenGET(/\/post\?/).respond(200, { data: [], meta: { total: 0 } });
-  /** Until the transition has ended: the children's modules load in between. */
-  const go = async (name: string) => {
-    let ended = false;
-    $state.go(name).then(
-      () => (ended = true),
-      () => (ended = true),
-    );
-    for (let turn = 0; !ended && turn < 5000; turn++) {
-      $rootScope.$digest();
+  const go = (name: string) =>
+    goUntilEnded($state, $rootScope, name, () => {
       if ($http.pendingRequests.length > 0) $httpBackend.flush();
-      await new Promise((done) => setTimeout(done, 1));
-    }
-  };
+    });
   return { $state, go, reads: () => reads };
 }
 

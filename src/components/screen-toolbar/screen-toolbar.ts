@@ -1,0 +1,12 @@
+import angular from 'angular';
+import 'angular-material';
+import 'angular-translate';
+import template from './screen-toolbar.html?raw';
+import './screen-toolbar.css';
+
+// `<component-screen-toolbar heading="main.community">`: a screen's plain
+// toolbar: back, the title from its catalogue key, and the side menu.
+
+export default angular
+  .module('kestrova.components.screenToolbar', ['ngMaterial', 'pascalprecht.translate'])
+  .component('componentScreenToolbar', { bindings: { heading: '@' }, template }).name;
