@@ -71,11 +71,6 @@ export class RouteMainCommunityChatsController extends ListBaseController<ChatRe
     return result;
   }
 
-  override reload(): void {
-    this.early = [];
-    super.reload();
-  }
-
   /** The other rider of a row: the partner of a chat the signed-in rider started, else its starter. */
   otherRider(chat: Pick<Chat, 'user_id' | 'user' | 'partner'>): RiderSummary | undefined {
     return sameId(chat.user_id, this.user.id) ? chat.partner : chat.user;
