@@ -53,6 +53,8 @@ export class RouteMainCommunityChatsChatController extends ListBaseController<Me
   profile?: RiderSummary;
   message = '';
   sending = false;
+  /** Whether the conversation keeps its newest message in view; scrolling up lets go, an own message holds on again. */
+  glued = true;
 
   private conversation: Conversation | null = null;
   /** Messages heard or sent before the first page came in. */
@@ -139,6 +141,7 @@ export class RouteMainCommunityChatsChatController extends ListBaseController<Me
     (this.owner.all('message').post({ type: 'message', message: text }) as ng.IPromise<MessageRecord>)
       .then((answer) => {
         this.add(answer, false);
+        this.glued = true;
         this.message = '';
         form.$setPristine();
       })
