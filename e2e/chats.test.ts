@@ -72,6 +72,7 @@ describe('the chats, as a rider uses them', () => {
     const border = await row('SanneOpDeWeg').locator('.md-avatar-icon').evaluate((node) => getComputedStyle(node).borderRightColor);
     assert.equal(border, 'rgb(46, 125, 50)', 'the avatar is bordered in the rider’s colour');
     assert.equal(await list().locator('.empty').count(), 0);
+    await list().getByText('Bezig met laden').waitFor({ state: 'detached' });
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: `${SHOTS}chats.png` });
   });

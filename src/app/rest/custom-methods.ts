@@ -43,7 +43,6 @@ const RECORD_METHODS: Record<string, MethodRow[]> = {
   'trevix/bike': [{ name: 'contact', path: 'contact' }, ...FAVORITE],
   'trevix/dealer': [...FAVORITE, { name: 'appointment', path: 'appointment' }],
   'user/chat/message': [{ name: 'read', path: 'read' }],
-  'user/date/message': [{ name: 'read', path: 'read' }],
   'user/notification': [{ name: 'read', path: 'read', options: { ignoreStatus: [404] } }],
   user: USER,
 };

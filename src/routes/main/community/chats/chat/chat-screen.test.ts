@@ -259,7 +259,8 @@ describe('the chat screen', () => {
 
     it.each([
       ['a rider chat', OWN_CHAT, 'main.community.chats.chat', 'chat', 5, true],
-      ['a date', riderDate({ id: 6, user_id: 1, date_id: 2, date: SANNE }), 'main.community.dating.matches.chat', 'date', 6, true],
+      // Date messages offer no `read` in the REST layer.
+      ['a date', riderDate({ id: 6, user_id: 1, date_id: 2, date: SANNE }), 'main.community.dating.matches.chat', 'date', 6, false],
       ['a club chat', (R: IService) => ({ club: record('club', CLUB)(R) }), 'main.community.clubs.club.chat', 'club', 7, false],
     ])('in %s join in id order, marked read only where one can be', (_, mount, stateName, kind, id, marked) => {
       const { start, emit, held, $httpBackend, address, reads } = setUp(mount as Mount, stateName);
