@@ -12,6 +12,7 @@ import geoModule from '../../../../services/geo';
 import type { RecordId } from '../../../../models';
 import { RouteMainCommunityChatsController } from './chats-screen';
 import template from './chats.html?raw';
+import { withToolbar } from './toolbar';
 import './chats.css';
 
 // The rider's private chats; a chat opens above the list.
@@ -34,7 +35,7 @@ export default angular
   .component('routeMainCommunityChats', {
     bindings: { nested: '<', stateName: '<', user: '<' },
     controller: RouteMainCommunityChatsController,
-    template,
+    template: withToolbar(template),
   })
   .factory(
     factory,

@@ -14,6 +14,7 @@ import { factoryService } from '../../../../../app/router/state-factory';
 import { RouteMainCommunityChatsChatController } from './chat-screen';
 import chatPagerModule from './chat-pager';
 import template from './chat.html?raw';
+import { withToolbar } from '../toolbar';
 import './chat.css';
 
 // The one chat screen, mounted as `.chat` by every screen that offers a
@@ -40,7 +41,7 @@ export default angular
   .component('routeMainCommunityChatsChat', {
     bindings: { nested: '<', stateName: '<', club: '<', event: '<', group: '<', parent: '<', tour: '<', user: '<' },
     controller: RouteMainCommunityChatsChatController,
-    template,
+    template: withToolbar(template),
   })
   .factory(
     factory,
