@@ -35,9 +35,11 @@ describe('the chats, as a rider uses them', () => {
 
   async function openChatMenuItem(text: string): Promise<void> {
     await chat().locator('.profile').getByRole('button', { name: 'Menu' }).click();
-    // The kit marks the menu clickable once it has grown in.
-    const item = page.locator('.md-open-menu-container.md-active.md-clickable md-menu-item', { hasText: text });
+    // The kit marks the menu clickable once it has grown in; taps count once it stands still.
+    const menu = page.locator('.md-open-menu-container.md-active.md-clickable');
+    const item = menu.locator('md-menu-item', { hasText: text });
     await item.waitFor();
+    await until(() => menu.evaluate((node) => node.getAnimations({ subtree: true }).length === 0));
     await item.locator('button').click();
   }
 
