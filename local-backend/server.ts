@@ -3,15 +3,17 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import express from 'express';
 import { startEchoServer, type EchoServer } from './echo-server';
+import { chatControls, relayChatNotices } from './api/chats';
 import { parseQuery } from './api/query';
 import { apiRouter, isUploadAddress } from './api/router';
-import { broadcastingRouter } from './broadcasting';
+import { broadcastingRouter, notifyRider } from './broadcasting';
 import { happeningControls } from './happenings';
 import { decodablePaths, errorAnswers, requestBodies, safeQueries } from './http-guards';
 import { Accounts, tokenRouter } from './oauth';
 import { pagesRouter } from './pages';
 import { picturesRouter } from './pictures';
 import { seededStore } from './seed';
+import { DEMO_RIDER_ID } from './seed/riders';
 import { isSocketRequest, proxySocketRequest, proxySocketUpgrades } from './socket-proxy';
 import { sessionControls } from './session-controls';
 import { TestControls } from './test-controls';
@@ -69,13 +71,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const accounts = new Accounts();
   const store = seededStore();
   controls.onReset(() => accounts.reset());
+  relayChatNotices(store, (riderId, notification) => notifyRider(echo, riderId, notification));
 
   const app = express();
   app.disable('x-powered-by');
   app.set('query parser', parseQuery);
   app.use(decodablePaths, safeQueries, requestBodies((path) => path.startsWith('/api/') && isUploadAddress(path.slice('/api'.length))));
   if (options.testMode) {
-    app.use('/__test', controls.router(), sessionControls(accounts, () => echo), happeningControls(store, () => echo));
+    app.use('/__test', controls.router(), sessionControls(accounts, () => echo), happeningControls(store, () => echo), chatControls(store, url, DEMO_RIDER_ID));
     app.use(['/api', '/oauth', '/broadcasting'], controls.middleware);
     app.use(controls.chunkHold);
   }

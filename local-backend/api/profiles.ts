@@ -1,6 +1,7 @@
 import { pictureLinks, pictureUrl } from '../pictures';
 import { belongsTo, hasMany, type Row, type Store } from '../store';
 import type { Area, RequestContext } from './definitions';
+import { chatBetween } from './chats';
 
 // What a rider's profile reads and changes between two riders: the buddy
 // relation (asked by one, accepted or declined by the other, ended by
@@ -53,6 +54,7 @@ export function riderAsSeen(rider: Row, { store, riderId }: RequestContext): Row
     is_blocked: Boolean(block),
     block_id: block?.id ?? null,
     privacy: { message: mayMessage(rider, friends) },
+    chat_id: chatBetween(store, riderId, Number(rider.id))?.id ?? null,
   };
 }
 

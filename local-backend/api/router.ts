@@ -4,6 +4,7 @@ import type { Store } from '../store';
 import { seededStore } from '../seed';
 import type { TestControls } from '../test-controls';
 import { requireRider, riderOf, UNAUTHENTICATED } from './access';
+import { chatsRouter } from './chats';
 import { clubsArea } from './clubs';
 import { dashboardRouter } from './dashboard';
 import { dealersArea } from './dealers';
@@ -39,7 +40,7 @@ export function apiRouter(controls: TestControls, store: Store = seededStore(), 
   const api = new RestApi(store, areas, origin);
   controls.onReset(() => store.reset());
   const router = express.Router();
-  router.use(requireRider(accounts), sessionRouter(accounts), registrationRouter(store, accounts), dashboardRouter(store, origin));
+  router.use(requireRider(accounts), sessionRouter(accounts), registrationRouter(store, accounts), dashboardRouter(store, origin), chatsRouter(store, origin));
   router.use((req: Request, res: Response, next) => {
     const riderId = riderOf(res);
     if (riderId === undefined) return res.status(401).json(UNAUTHENTICATED);

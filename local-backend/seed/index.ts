@@ -1,4 +1,5 @@
 import { Store, type Seeder } from '../store';
+import { seedChats } from './chats';
 import { seedClubs } from './clubs';
 import { seedDashboard } from './dashboard';
 import { seedDealers } from './dealers';
@@ -9,7 +10,7 @@ import { seedProfiles } from './profiles';
 import { seedRiders } from './riders';
 
 // One seeder per area, in an order where each finds what it refers to.
-export const SEEDERS: Seeder[] = [seedRiders, seedClubs, seedGroups, seedDealers, seedDashboard, seedMedia, seedNotifications, seedProfiles];
+export const SEEDERS: Seeder[] = [seedRiders, seedClubs, seedGroups, seedDealers, seedDashboard, seedMedia, seedNotifications, seedProfiles, seedChats];
 
 export function seededStore(): Store {
   return new Store(SEEDERS);

@@ -362,6 +362,17 @@ export interface Message {
   created_at?: string;
 }
 
+/** A dating match under the signed-in rider (`user/<me>/date`): `date` is the other rider. */
+export interface DateMatch {
+  id: RecordId;
+  readable_type?: 'date';
+  user_id: RecordId;
+  user?: RiderSummary;
+  date_id: RecordId;
+  date?: RiderSummary;
+  unread_message_count?: number;
+}
+
 /** A one-to-one conversation under the signed-in rider (`user/<me>/chat`). */
 export interface Chat {
   id: RecordId;

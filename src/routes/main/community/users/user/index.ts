@@ -4,13 +4,14 @@ import 'angular-translate';
 import '@uirouter/angularjs';
 import restModule from '../../../../../app/rest';
 import { profileResolver } from '../../../../../app/router/record-resolver';
-import { factoryService, type ScreenState } from '../../../../../app/router/state-factory';
+import { factoryService, withExtra, type ScreenState } from '../../../../../app/router/state-factory';
 import bestSrcModule from '../../../../../directives/best-src';
 import scrollShrinkModule from '../../../../../directives/scroll-shrink';
 import mediaDisplayModule from '../../../../../modals/media-display';
 import reportModule from '../../../../../modals/report';
 import themedDialogsModule from '../../../../../modals/themed-dialogs';
 import shareSheetModule from '../../../../../services/share/share-sheet';
+import { chatResolver } from './chat-resolver';
 import editorsModule from './editors';
 import { RouteMainCommunityUsersUserController } from './profile-screen';
 import template from './profile.html?raw';
@@ -48,6 +49,7 @@ export const PROFILE: ScreenState = {
   oneOff: ['edit'],
   resolve: (depth) => ({ profile: profile(`userId${depth}`) }),
   children: () => [
+    withExtra(import('../../chats/chat'), chatResolver),
     import('../../clubs'),
     import('../../clubs/club'),
     import('../../events'),
