@@ -140,6 +140,25 @@ describe('the community hub and rider profiles, as the demo rider uses them', ()
     await page.locator('md-dialog').waitFor({ state: 'detached' });
   });
 
+  it('opens a chat with Kim from her profile, and the same chat the next time', async () => {
+    const profile = await openProfile(page, KIM);
+    await profile.locator('.button-bar .chat').click();
+    await until(async () => (await place(page)).state === 'main.community.users.user.chat');
+    const chatId = (await place(page)).params.chatId4;
+    assert.equal(typeof chatId, 'number');
+    const chat = page.locator('route-main-community-chats-chat');
+    await until(async () => (await textOf(chat.locator('.title').first())) === 'KimKanaleneiland');
+    assert.equal(requests('POST', `/api/user/${KIM}/chat`).length, 1);
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}profile-chat.png` });
+
+    const again = await openProfile(page, KIM);
+    await again.locator('.button-bar .chat').click();
+    await until(async () => (await place(page)).state === 'main.community.users.user.chat');
+    assert.equal((await place(page)).params.chatId4, chatId, 'the chat they share');
+    assert.equal(requests('POST', `/api/user/${KIM}/chat`).length, 1, 'no second chat is made');
+  });
+
   it('shows every panel of a rider who filled them, and no message button for a rider who lets only buddies write', async () => {
     const dave = await openProfile(page, 4);
     const titles = await dave.locator('.panel-header .title').allTextContents();
