@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installFakeBridge, removeFakeBridge } from '../../test/fakes/bridge';
 import { PlainMessage, type ThemedDialogs } from '../modals/themed-dialogs';
 import materialModule from './material';
+import chipsModule from './material/kit/chips';
 
 interface Material {
   flushInterimElement(): void;
@@ -33,14 +34,14 @@ function materialFlusher(injector: ng.auto.IInjectorService): Material {
 
 const TEXTS = { buttons: { ok: 'OK', cancel: 'Annuleren' } };
 
-function boot() {
+function boot(extra: string[] = []) {
   const setUp = [
     '$translateProvider',
     ($translateProvider: ng.translate.ITranslateProvider) => {
       $translateProvider.translations('nl', TEXTS).preferredLanguage('nl').useSanitizeValueStrategy('escape');
     },
   ];
-  const injector = angular.injector(['ng', 'ngMock', 'ngAnimateMock', materialModule, setUp], true);
+  const injector = angular.injector(['ng', 'ngMock', 'ngAnimateMock', materialModule, ...extra, setUp], true);
   const $rootElement = injector.get<JQLite>('$rootElement');
   document.body.appendChild($rootElement[0]);
   return {
@@ -224,7 +225,7 @@ describe('chips on Android', () => {
 
   function chipsField(options: { platform?: 'android' | 'ios'; max?: number; requireMatch?: boolean } = {}) {
     if (options.platform) installFakeBridge({ platform: options.platform, autoReady: false });
-    const { injector, $rootScope, $material } = boot();
+    const { injector, $rootScope, $material } = boot([chipsModule]);
     const scope = $rootScope.$new() as ChipsScope;
     Object.assign(scope, { chips: ['eerste'], keys: [13, 188, 186], max: options.max ?? 0 });
     const autocomplete = options.requireMatch
