@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import angular from 'angular';
 import { afterEach, describe, expect, it } from 'vitest';
+import { faStartGlyphs } from '../src/icons/glyphs.ts';
 import { componentOf, KitCoverage, kitNames, kitUsesOf, START_KIT, startKitComponents } from './kit-usage.ts';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -12,6 +13,15 @@ describe('every template and injection of the app', () => {
   it('names only kit components that reach it: the start kit, the frame kit or its own screen', () => {
     const problems = new KitCoverage(ROOT, names).problems();
     expect(problems.map(({ file, name, component, entry }) => `${file}: <${name}> of ${component ?? 'no component'} is not loaded by ${entry}`)).toEqual([]);
+  });
+});
+
+describe('the icons at start', () => {
+  it('are the glyphs of the start set only: every other set loads with the frame', () => {
+    const texts = new KitCoverage(ROOT, names).textsOf('src/main.ts');
+    const icons = new Set(texts.flatMap((text) => [...text.matchAll(/md-svg-icon="([^"{]+)"/g)].map(([, icon]) => icon)));
+    expect([...icons].filter((icon) => !faStartGlyphs.some((glyph) => icon === `fa:fa-${glyph}`))).toEqual([]);
+    expect(faStartGlyphs.filter((glyph) => !icons.has(`fa:fa-${glyph}`))).toEqual([]);
   });
 });
 

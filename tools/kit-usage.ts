@@ -149,6 +149,11 @@ export class KitCoverage {
     return seen;
   }
 
+  /** The texts of a file and of everything it imports. */
+  textsOf(entry: string): string[] {
+    return [...this.closure(join(this.root, entry))].map((path) => this.files.get(path)?.text ?? '');
+  }
+
   /** The kit components a file brings with what it imports. */
   componentsIn(entry: string): Set<string> {
     const kit = join(this.root, KIT_FILES);

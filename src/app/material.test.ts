@@ -5,6 +5,9 @@ import { installFakeBridge, removeFakeBridge } from '../../test/fakes/bridge';
 import { PlainMessage, type ThemedDialogs } from '../modals/themed-dialogs';
 import materialModule from './material';
 import chipsModule from './material/kit/chips';
+import frameIconsModule from './material/frame-icons';
+import { START_ICON_DOCUMENTS } from './material/icons';
+import { faStartGlyphs } from '../icons/glyphs';
 
 interface Material {
   flushInterimElement(): void;
@@ -90,18 +93,35 @@ describe('themes and colour classes', () => {
 });
 
 describe('icons', () => {
-  it.each(['fa:fa-bars', 'fa:fa-file-pdf-o', 'wi:wi-barometer', 'traffic:traffic-camera-o', 'icon:logo', 'icon:favorite'])(
-    '%s renders from the app itself, as SVG with a drawing',
+  function icon(injector: ng.auto.IInjectorService, $rootScope: ng.IRootScopeService, name: string): SVGElement | null {
+    const element = injector.get<ng.ICompileService>('$compile')(`<md-icon md-svg-icon="${name}"></md-icon>`)($rootScope);
+    $rootScope.$digest();
+    // ngMock's $httpBackend throws on any request, so nothing was fetched.
+    return element[0].querySelector('svg');
+  }
+
+  it.each(['fa:fa-bars', 'fa:fa-facebook', 'fa:fa-file-pdf-o', 'wi:wi-barometer', 'traffic:traffic-camera-o', 'icon:logo', 'icon:favorite'])(
+    '%s renders from the app itself, as SVG with a drawing, once the frame\'s icons have loaded',
     (name) => {
       const { injector, $rootScope } = boot();
-      const element = injector.get<ng.ICompileService>('$compile')(`<md-icon md-svg-icon="${name}"></md-icon>`)($rootScope);
-      $rootScope.$digest();
-      // ngMock's $httpBackend throws on any request, so nothing was fetched.
-      const svg = element[0].querySelector('svg');
+      expect(icon(injector, $rootScope, 'fa:fa-facebook')).not.toBeNull();
+      injector.loadNewModules([frameIconsModule]);
+      const svg = icon(injector, $rootScope, name);
       expect(svg?.getAttribute('viewBox')).toMatch(/^-?\d+ -?\d+ \d+ \d+$/);
       expect(svg?.querySelector('path')?.getAttribute('d')).toMatch(/^M/);
     },
   );
+
+  it.each(['fa:fa-facebook', 'fa:fa-times'])('the start draws the sign-in glyph %s by itself', (name) => {
+    const { injector, $rootScope } = boot();
+    expect(icon(injector, $rootScope, name)?.querySelector('path')?.getAttribute('d')).toMatch(/^M/);
+  });
+
+  it('the start carries one set, with the sign-in glyphs only, under a URL of its own', () => {
+    expect(START_ICON_DOCUMENTS.map(({ name, url }) => [name, url])).toEqual([['fa', 'fa-start.svg']]);
+    const ids = [...START_ICON_DOCUMENTS[0].text.matchAll(/id="([^"]+)"/g)].map(([, id]) => id);
+    expect(ids.sort()).toEqual(faStartGlyphs.map((glyph) => `fa-${glyph}`).sort());
+  });
 });
 
 describe('themed alert and confirm', () => {
