@@ -4,7 +4,7 @@ import '@uirouter/angularjs';
 import 'angular-material';
 import 'angular-sanitize';
 import 'angular-translate';
-import 'ng-infinite-scroll';
+import virtualRepeat from '../../../../app/material/kit/virtual-repeat';
 import screenHeaderModule from '../../../../components/screen-header/screen-header';
 import marqueeModule from '../../../../components/marquee/marquee';
 import { factoryService } from '../../../../app/router/state-factory';
@@ -23,7 +23,7 @@ export default angular
     'ngMaterial',
     'ngSanitize',
     'pascalprecht.translate',
-    'infinite-scroll',
+    virtualRepeat,
     marqueeModule,
     rowGesturesModule,
     screenHeaderModule,

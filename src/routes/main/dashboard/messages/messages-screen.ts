@@ -29,6 +29,8 @@ const TEXT_PREFIX = 'main.dashboard.notifications.content.';
 /** Text kinds of the trevix services carry their text in `body`. */
 const BODY_KIND = 'trevix';
 const THEMES = ['default', 'dark', 'gray', 'bike', 'bike-light', 'community', 'community-light'];
+/** How close to the last row the kit's virtual list may ask before the next page is read. */
+const ROWS_AHEAD = 10;
 
 function isGone(failure: unknown): boolean {
   return isAnswerRecord(failure) && failure.status === 404;
@@ -76,6 +78,18 @@ export class RouteMainDashboardMessagesController extends ListBaseController<Not
     result?.catch(() => undefined);
     return result;
   }
+
+  /**
+   * The rows for the kit's virtual list (on demand): it asks for the length
+   * and for the rows it shows; a row near the end reads the next page.
+   */
+  readonly rows = {
+    getLength: (): number => this.items?.length ?? 0,
+    getItemAtIndex: (index: number): NoticeRecord | undefined => {
+      if (index >= this.rows.getLength() - ROWS_AHEAD) this.loadMore();
+      return this.items?.[index];
+    },
+  };
 
   /** The catalogue key of a notice's text; null when its text is its `body`. */
   textKey(notice: Pick<Notification, 'data'>): string | null {
