@@ -76,6 +76,23 @@ describe('the notifications list', () => {
     expect(ctrl.finished).toBe(true);
   });
 
+  it('gives the virtual list its rows, and reads the next page only once it asks for one of the last rows', () => {
+    const { ctrl, sent, answer, start } = setUp();
+    const first = Array.from({ length: 15 }, (_, index) => notice(100 - index));
+    start(first, 40);
+    expect(ctrl.rows.getLength()).toBe(15);
+    expect(ctrl.rows.getItemAtIndex(0)?.id).toBe(100);
+    expect(ctrl.rows.getItemAtIndex(4)?.id).toBe(96);
+    expect(sent).toEqual([{ offset: '0' }]);
+    // Asked again while its page is on the way, the list sends nothing more.
+    ctrl.rows.getItemAtIndex(5);
+    ctrl.rows.getItemAtIndex(14);
+    answer([200, page([notice(85)], 40)]);
+    expect(sent).toEqual([{ offset: '0' }, { offset: '15' }]);
+    expect(ctrl.rows.getLength()).toBe(16);
+    expect(ctrl.rows.getItemAtIndex(15)?.id).toBe(85);
+  });
+
   describe('realtime notices', () => {
     it.each(['MessageRead', 'ForgotPassword', 'Registered'])('leaves %s alone', (type) => {
       const { start, emit, realtime, held, ctrl, sent, answer } = setUp();
