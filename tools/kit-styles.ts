@@ -27,7 +27,8 @@ export function sizedLayoutNames(texts: readonly string[]): Set<string> {
   return new Set(texts.flatMap((text) => [...text.matchAll(SIZED)].map(([, family, size]) => `${family}-${size}`)));
 }
 
-function splitTopLevel(css: string): string[] {
+/** The top-level blocks of a sheet, minding braces only. */
+export function splitTopLevel(css: string): string[] {
   const blocks: string[] = [];
   let depth = 0;
   let current = '';

@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { JSDOM } from 'jsdom';
 import type { KitPalettes, KitTheme } from '../src/app/material/color-classes.ts';
 import { defineThemes } from '../src/app/material/palettes.ts';
+import { splitTopLevel } from './kit-styles.ts';
 
 // The material kit's own theming code, run once in a bare document with the
 // app's palettes and themes: the exact style sheets the kit would write at
@@ -14,22 +15,6 @@ const KIT_SCRIPTS = ['angular/angular.js', 'angular-animate/angular-animate.js',
 const packageFile = createRequire(import.meta.url).resolve;
 const KIT_CORE = 'angular-material/modules/js/core/core.js';
 const COMPONENT_MARK = /^\/\*kit:(\w+)\*\//;
-
-/** Splits a flat sheet into its rules, minding braces only. */
-function splitRules(css: string): string[] {
-  const rules: string[] = [];
-  let depth = 0;
-  let current = '';
-  for (const char of css) {
-    current += char;
-    if (char === '{') depth += 1;
-    if (char === '}' && --depth === 0) {
-      rules.push(current);
-      current = '';
-    }
-  }
-  return rules;
-}
 
 /**
  * The kit's theme template, each rule marked with the component it belongs
@@ -56,8 +41,8 @@ export function markedThemeTemplate(): string {
   });
   const pieces = starts.map(({ component, at }, index) => ({ component, css: template.slice(at, starts[index + 1]?.at ?? template.length) }));
   if (pieces.map(({ css }) => css).join('') !== template.slice(starts[0].at)) throw new Error('The kit theme template is not in the order of its components');
-  const marked = pieces.flatMap(({ component, css }) => splitRules(css).map((rule) => `/*kit:${component}*/${rule.trim()}`));
-  if (marked.length !== splitRules(template).length) throw new Error('A component of the kit theme template starts inside a rule');
+  const marked = pieces.flatMap(({ component, css }) => splitTopLevel(css).map((rule) => `/*kit:${component}*/${rule.trim()}`));
+  if (marked.length !== splitTopLevel(template).length) throw new Error('A component of the kit theme template starts inside a rule');
   return marked.join('');
 }
 
