@@ -3,5 +3,6 @@ import './core';
 import 'angular-material/modules/js/list/list.js';
 import 'angular-material/modules/js/list/list.css';
 import 'virtual:kestrova-theme/list/all.css';
+import '../../../style/kit/list.css';
 
 export default 'material.components.list';
