@@ -114,7 +114,8 @@ describe('the kit files', () => {
     expect(source.includes(`modules/js/${component}/${component}.css`)).toBe(existsIn(component, `${component}.css`));
     const theme = `'virtual:kestrova-theme/${component}/all.css'`;
     expect(source.includes(theme)).toBe(!start.has(component) && existsIn(component, `${component}-default-theme.css`));
-  });
+    // The first import reads the kit's core and builds the theme sheets.
+  }, 20_000);
 
   it('make up the start kit of the sign-in path, and ngMaterial requires each of them', async () => {
     expect([...start].sort()).toEqual(['backdrop', 'button', 'content', 'core', 'dialog', 'icon', 'input', 'panel', 'toolbar', 'tooltip', 'whiteframe']);
