@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentPolicy, policySettingsOf } from './tools/content-policy.ts';
 import { fontPreloadPlugin } from './tools/font-preload.ts';
 import { iconSetsPlugin } from './tools/icon-sets.ts';
+import { kitStylesPlugin } from './tools/kit-styles.ts';
 import { themeSheetsPlugin } from './tools/theme-sheets.ts';
 import { releaseOf, writeUpdateFiles } from './tools/update-descriptor.ts';
 
@@ -43,7 +44,12 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, import.meta.dirname, 'VITE_KESTROVA_');
   return {
     base: './',
-    plugins: [pagePlugin(env), iconSetsPlugin(), themeSheetsPlugin(), fontPreloadPlugin()],
+    plugins: [pagePlugin(env), kitStylesPlugin(), iconSetsPlugin(), themeSheetsPlugin(), fontPreloadPlugin()],
+    resolve: {
+      // The whole kit is never bundled: `ngMaterial` is the app's start kit, and
+      // other components come from src/app/material/kit/.
+      alias: [{ find: /^angular-material$/, replacement: resolve(import.meta.dirname, 'src/app/material/start-kit.ts') }],
+    },
     build: {
       // The framework and its kits form one start chunk by design; areas split off lazily.
       chunkSizeWarningLimit: 1400,

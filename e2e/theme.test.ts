@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { openSignedIn } from './support/app';
 import { useRig } from './support/rig';
 
 type Outcome = ['resolved' | 'rejected', unknown];
@@ -77,9 +78,12 @@ describe('theme, icons and themed dialogs in Chromium', () => {
     const page = await rig.browser.newPage();
     const iconRequests: string[] = [];
     page.on('request', (request) => {
-      if (request.url().endsWith('.svg')) iconRequests.push(request.url());
+      // The dashboard's pictures are the backend's; icon documents never leave the app.
+      if (request.url().endsWith('.svg') && !new URL(request.url()).pathname.startsWith('/pictures/')) iconRequests.push(request.url());
     });
-    await openApp(page, rig.backend.url);
+    // The start carries the sign-in form's glyphs only; the full sets come with the frame.
+    await openSignedIn(page, rig.backend.url);
+    await page.locator('route-main .bottom-bar').waitFor();
     await page.evaluate(() => {
       const injector = (window as unknown as ThemePage).angular.element(document.documentElement).injector();
       const $rootScope = injector.get<ng.IRootScopeService>('$rootScope');
@@ -90,13 +94,13 @@ describe('theme, icons and themed dialogs in Chromium', () => {
       $rootScope.$digest();
     });
     for (const name of ['fa:fa-bars', 'wi:wi-day-sunny']) {
-      const path = page.locator(`md-icon[md-svg-icon="${name}"] svg path`);
+      const path = page.locator(`.icons md-icon[md-svg-icon="${name}"] svg path`);
       await path.waitFor({ state: 'attached' });
       assert.match((await path.getAttribute('d')) ?? '', /^M[\d .-]/);
     }
     // The drawing lies inside the icon's box, not flipped out of it.
     for (const name of ['fa:fa-bars', 'wi:wi-day-sunny']) {
-      const icon = page.locator(`md-icon[md-svg-icon="${name}"] svg`);
+      const icon = page.locator(`.icons md-icon[md-svg-icon="${name}"] svg`);
       const [outer, inner] = await Promise.all([icon.boundingBox(), icon.locator('path').boundingBox()]);
       assert.ok(outer && inner, `${name} is laid out`);
       assert.ok(inner.height > outer.height / 4, `${name} is drawn at size`);

@@ -15,9 +15,11 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPath } from '../e2e/support/browser';
 import { freePort } from '../local-backend/free-port';
+import { LONG_LIST_SETTING } from '../local-backend/seed/long-list';
 import { signInMarkupPlugin } from './bench-baseline/sign-in-markup';
 import { openBrowser } from './bench/chromium';
 import { startMarkServer, type MarkServer } from './bench/marks';
+import { scrollLongList, type ScrollDigests } from './bench/list-scroll';
 import { startChunkSizesPlugin, type StartChunkSizes } from './bench/module-sizes';
 import { bareEntryPlugin, probePlugin } from './bench/page-plugins';
 import { rotated, summarize, type Summary } from './bench/stats';
@@ -31,6 +33,10 @@ const SETTLE_MS = 500;
 const SESSION_FOLDERS = ['Default/IndexedDB', 'Default/Local Storage'];
 const SIGN_IN_GOAL = 1.3;
 const FRAME_GOAL = 1.6;
+const LIST_ROWS = 500;
+const DIGEST_GOAL_MS = 8;
+// BENCH_CASE=list runs the list case alone.
+const ONLY_LIST = process.env.BENCH_CASE === 'list';
 
 interface Variant {
   label: string;
@@ -165,6 +171,27 @@ function printSizes(chunk: StartChunkSizes, bytes: StartBytes): void {
   });
 }
 
+function printDigests({ rows, digests }: ScrollDigests): void {
+  const summary = summarize(digests);
+  const max = Math.max(...digests);
+  const longest = [...digests].sort((a, b) => b - a).slice(0, 5);
+  console.log(`\n${rows}-row notifications list scrolled to its end and back, CPU throttled ×4: ${digests.length} digests`);
+  console.log(`digest ms: median ${summary.median.toFixed(1)}, q3 ${summary.q3.toFixed(1)}, max ${max.toFixed(1)}  (goal: max < ${DIGEST_GOAL_MS} ms)`);
+  console.log(`the five longest: ${longest.map((time) => time.toFixed(1)).join(' ')}; ${digests.filter((time) => time >= DIGEST_GOAL_MS).length} at or over the goal`);
+}
+
+/** A backend of its own, whose demo rider has a long notifications list. */
+async function listCase(distDir: string): Promise<ScrollDigests> {
+  const { startBackend } = await import('../local-backend/server');
+  process.env[LONG_LIST_SETTING] = String(LIST_ROWS);
+  const backend = await startBackend({ testMode: true, distDir }).finally(() => delete process.env[LONG_LIST_SETTING]);
+  try {
+    return await scrollLongList(`${backend.url}/`.replace(/\/$/, ''), LIST_ROWS);
+  } finally {
+    await backend.close();
+  }
+}
+
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'kestrova-bench-'));
   const marks = await startMarkServer();
@@ -173,6 +200,10 @@ async function main(): Promise<void> {
     console.log('building the app and the bare page…');
     const chunk = await buildPages(work, marks.url);
     process.env.KESTROVA_DIST = join(work, 'app');
+    if (ONLY_LIST) {
+      printDigests(await listCase(join(work, 'app')));
+      return;
+    }
     const { startBackend } = await import('../local-backend/server');
     const backend = await startBackend({ testMode: true, distDir: join(work, 'app') });
     closers.push(backend.close);
@@ -194,6 +225,7 @@ async function main(): Promise<void> {
     printRatio('sign-in ratio (median ÷ bare)', signIn, bareTimes, SIGN_IN_GOAL);
     printRatio('frame ratio (median ÷ bare)', frame, bareTimes, FRAME_GOAL);
     printSizes(chunk, bytes);
+    printDigests(await listCase(join(work, 'app')));
   } finally {
     for (const close of closers.reverse()) await close();
     rmSync(work, { recursive: true, force: true });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
-import { faGlyphs, wiGlyphs } from '../src/icons/glyphs.ts';
+import { faGlyphs, faStartGlyphs, wiGlyphs } from '../src/icons/glyphs.ts';
 import { iconSetDocument, parseCodePoints, parseSvgFont } from './svg-font.ts';
 
 // The "fa" and "wi" icon sets are built from the glyph fonts' own SVG forms
@@ -9,7 +9,10 @@ import { iconSetDocument, parseCodePoints, parseSvgFont } from './svg-font.ts';
 // build and the unit tests share one source.
 
 export const ICON_SETS_MODULE = 'virtual:kestrova-icon-sets';
+/** The start's "fa" set, with the sign-in form's glyphs only; the full sets load with the frame. */
+export const START_ICON_SET_MODULE = 'virtual:kestrova-icon-sets/start';
 const RESOLVED_ID = `\0${ICON_SETS_MODULE}`;
+const RESOLVED_START_ID = `\0${START_ICON_SET_MODULE}`;
 
 const packageFile = createRequire(import.meta.url).resolve;
 
@@ -48,9 +51,15 @@ export function iconSetsPlugin(): Plugin {
   return {
     name: 'kestrova-icon-sets',
     resolveId(id) {
+      if (id === START_ICON_SET_MODULE) return RESOLVED_START_ID;
       return id === ICON_SETS_MODULE ? RESOLVED_ID : undefined;
     },
     load(id) {
+      if (id === RESOLVED_START_ID) {
+        const set = { ...ICON_FONTS.fa, names: faStartGlyphs };
+        sourceFiles(set).forEach((file) => this.addWatchFile(file));
+        return `export const fa = ${JSON.stringify(buildIconSet(set))};`;
+      }
       if (id !== RESOLVED_ID) return undefined;
       const exports = Object.entries(ICON_FONTS).map(([name, set]) => {
         sourceFiles(set).forEach((file) => this.addWatchFile(file));

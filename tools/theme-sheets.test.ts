@@ -62,6 +62,16 @@ describe('the built theme sheets', () => {
     expect(backdrops).toEqual(['md-backdrop{background-color:rgba(33,33,33,0.0)}']);
   });
 
+  it('hold the start kit\'s components in the theme sheets, and each later component\'s rules in every theme in its own', () => {
+    const themed = THEMES.flatMap(({ name }) => rulesOf(name));
+    expect(themed.filter((text) => /^(md-list|md-sidenav|md-switch|md-tabs|md-select|md-chips)/.test(text))).toEqual([]);
+    expect(themed.some((text) => text.startsWith('.md-button.md-default-theme'))).toBe(true);
+    const list = rulesOf('list/all');
+    for (const { name } of THEMES) expect(list.some((text) => text.startsWith(`md-list.md-${name}-theme md-list-item`)), name).toBe(true);
+    expect(list.filter((text) => !text.startsWith('md-list'))).toEqual([]);
+    expect(sheets.has('button/all')).toBe(false);
+  });
+
   it('colour a theme with its palette and contrast, with rules for the hues in use only', () => {
     expect(rulesOf('community')).toContain('md-toolbar.md-community-theme:not(.md-menu-toolbar){background-color:rgb(142,111,100);color:rgb(255,255,255)}');
     expect(rulesOf('dark')).toContain('md-dialog.md-dark-theme{background-color:rgb(162,159,155);border-radius:4px;color:rgb(255,255,255)}');

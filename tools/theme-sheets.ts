@@ -1,7 +1,8 @@
 import type { Plugin } from 'vite';
 import { colorClassRules } from '../src/app/material/color-classes.ts';
 import { HUES_IN_USE } from '../src/app/material/palettes.ts';
-import { kitThemes, type KitThemeSheets } from './kit-themes.ts';
+import { kitThemes, unmarked, type KitThemeSheets } from './kit-themes.ts';
+import { startKitComponents } from './kit-usage.ts';
 
 // The themes' style sheets and the colour classes, built ahead from what the
 // kit and the app would write at start, one CSS module per theme, so each
@@ -12,6 +13,11 @@ import { kitThemes, type KitThemeSheets } from './kit-themes.ts';
 // first. The rules keep that order; a rule that a later one with the same
 // selector and properties overrides is left out, which leaves the unthemed
 // rules every theme repeats only once, in the default theme, whose copy won.
+//
+// Only the components in use ship their rules: `<theme>.css` holds the start
+// kit's rules in that theme (the start loads four, each area its own), and
+// `<component>/all.css` a later component's rules in every theme, which its
+// kit file (src/app/material/kit/) brings along.
 
 export const THEME_MODULE_PREFIX = 'virtual:kestrova-theme/';
 export const COLOR_CLASSES = 'color-classes';
@@ -19,6 +25,8 @@ const RESOLVED_PREFIX = `\0${THEME_MODULE_PREFIX}`;
 
 export interface ThemeRule {
   theme: string;
+  /** The kit component whose template the rule comes from; none for the app's own. */
+  component?: string;
   selector: string;
   declarations: string;
 }
@@ -32,7 +40,9 @@ function rulesOf(theme: string, sheet: string): ThemeRule[] {
     .map((rule) => {
       const [selector, declarations, nested] = rule.split('{');
       if (declarations === undefined || nested !== undefined) throw new Error(`Unexpected rule in theme ${theme}: ${rule}`);
-      return { theme, selector: selector.trim(), declarations };
+      if (!selector.includes('/*kit:')) return { theme, selector: selector.trim(), declarations };
+      const { component, rule: plain } = unmarked(selector);
+      return { theme, component, selector: plain.trim(), declarations };
     });
 }
 
@@ -102,11 +112,25 @@ export function themeCss(rules: readonly ThemeRule[], theme: string): string {
     .join('\n');
 }
 
-/** The CSS of every theme by its name, and of the colour classes. */
-export function buildThemeSheets(hues: readonly string[] = HUES_IN_USE): Map<string, string> {
+/** The rules of a set of components in every theme, in cascade order. */
+function componentRules(rules: readonly ThemeRule[], components: ReadonlySet<string>): ThemeRule[] {
+  return withoutOverridden(rules.filter(({ component }) => component !== undefined && components.has(component)));
+}
+
+/**
+ * The CSS of every theme by its name for the start kit's components, of each
+ * later component by `<component>/all`, and of the colour classes.
+ */
+export function buildThemeSheets(hues: readonly string[] = HUES_IN_USE, startKit: ReadonlySet<string> = startKitComponents()): Map<string, string> {
   const kit = kitThemes();
-  const rules = withoutOverridden(forHues(cascadeOf(kit.sheets), hues));
-  const sheets = new Map(kit.themes.map(({ name }) => [name, themeCss(rules, name)]));
+  const cascade = forHues(cascadeOf(kit.sheets), hues);
+  const start = componentRules(cascade, startKit);
+  const sheets = new Map(kit.themes.map(({ name }) => [name, themeCss(start, name)]));
+  const later = new Set(cascade.map(({ component }) => component).filter((component): component is string => component !== undefined && !startKit.has(component)));
+  for (const component of later) {
+    const rules = componentRules(cascade, new Set([component]));
+    sheets.set(`${component}/all`, rules.map((rule) => `${rule.selector}{${rule.declarations}}`).join('\n'));
+  }
   return sheets.set(COLOR_CLASSES, colorClassRules(kit.themes, kit.palettes).join('\n'));
 }
 

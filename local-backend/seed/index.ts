@@ -4,13 +4,14 @@ import { seedClubs } from './clubs';
 import { seedDashboard } from './dashboard';
 import { seedDealers } from './dealers';
 import { seedGroups } from './groups';
+import { seedLongList } from './long-list';
 import { seedMedia } from './media';
 import { seedNotifications } from './notifications';
 import { seedProfiles } from './profiles';
 import { seedRiders } from './riders';
 
 // One seeder per area, in an order where each finds what it refers to.
-export const SEEDERS: Seeder[] = [seedRiders, seedClubs, seedGroups, seedDealers, seedDashboard, seedMedia, seedNotifications, seedProfiles, seedChats];
+export const SEEDERS: Seeder[] = [seedRiders, seedClubs, seedGroups, seedDealers, seedDashboard, seedMedia, seedNotifications, seedProfiles, seedChats, seedLongList];
 
 export function seededStore(): Store {
   return new Store(SEEDERS);

@@ -4,6 +4,10 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installFakeBridge, removeFakeBridge } from '../../test/fakes/bridge';
 import { PlainMessage, type ThemedDialogs } from '../modals/themed-dialogs';
 import materialModule from './material';
+import chipsModule from './material/kit/chips';
+import frameIconsModule from './material/frame-icons';
+import { START_ICON_DOCUMENTS } from './material/icons';
+import { faStartGlyphs } from '../icons/glyphs';
 
 interface Material {
   flushInterimElement(): void;
@@ -33,14 +37,14 @@ function materialFlusher(injector: ng.auto.IInjectorService): Material {
 
 const TEXTS = { buttons: { ok: 'OK', cancel: 'Annuleren' } };
 
-function boot() {
+function boot(extra: string[] = []) {
   const setUp = [
     '$translateProvider',
     ($translateProvider: ng.translate.ITranslateProvider) => {
       $translateProvider.translations('nl', TEXTS).preferredLanguage('nl').useSanitizeValueStrategy('escape');
     },
   ];
-  const injector = angular.injector(['ng', 'ngMock', 'ngAnimateMock', materialModule, setUp], true);
+  const injector = angular.injector(['ng', 'ngMock', 'ngAnimateMock', materialModule, ...extra, setUp], true);
   const $rootElement = injector.get<JQLite>('$rootElement');
   document.body.appendChild($rootElement[0]);
   return {
@@ -89,18 +93,35 @@ describe('themes and colour classes', () => {
 });
 
 describe('icons', () => {
-  it.each(['fa:fa-bars', 'fa:fa-file-pdf-o', 'wi:wi-barometer', 'traffic:traffic-camera-o', 'icon:logo', 'icon:favorite'])(
-    '%s renders from the app itself, as SVG with a drawing',
+  function icon(injector: ng.auto.IInjectorService, $rootScope: ng.IRootScopeService, name: string): SVGElement | null {
+    const element = injector.get<ng.ICompileService>('$compile')(`<md-icon md-svg-icon="${name}"></md-icon>`)($rootScope);
+    $rootScope.$digest();
+    // ngMock's $httpBackend throws on any request, so nothing was fetched.
+    return element[0].querySelector('svg');
+  }
+
+  it.each(['fa:fa-bars', 'fa:fa-facebook', 'fa:fa-file-pdf-o', 'wi:wi-barometer', 'traffic:traffic-camera-o', 'icon:logo', 'icon:favorite'])(
+    '%s renders from the app itself, as SVG with a drawing, once the frame\'s icons have loaded',
     (name) => {
       const { injector, $rootScope } = boot();
-      const element = injector.get<ng.ICompileService>('$compile')(`<md-icon md-svg-icon="${name}"></md-icon>`)($rootScope);
-      $rootScope.$digest();
-      // ngMock's $httpBackend throws on any request, so nothing was fetched.
-      const svg = element[0].querySelector('svg');
+      expect(icon(injector, $rootScope, 'fa:fa-facebook')).not.toBeNull();
+      injector.loadNewModules([frameIconsModule]);
+      const svg = icon(injector, $rootScope, name);
       expect(svg?.getAttribute('viewBox')).toMatch(/^-?\d+ -?\d+ \d+ \d+$/);
       expect(svg?.querySelector('path')?.getAttribute('d')).toMatch(/^M/);
     },
   );
+
+  it.each(['fa:fa-facebook', 'fa:fa-times'])('the start draws the sign-in glyph %s by itself', (name) => {
+    const { injector, $rootScope } = boot();
+    expect(icon(injector, $rootScope, name)?.querySelector('path')?.getAttribute('d')).toMatch(/^M/);
+  });
+
+  it('the start carries one set, with the sign-in glyphs only, under a URL of its own', () => {
+    expect(START_ICON_DOCUMENTS.map(({ name, url }) => [name, url])).toEqual([['fa', 'fa-start.svg']]);
+    const ids = [...START_ICON_DOCUMENTS[0].text.matchAll(/id="([^"]+)"/g)].map(([, id]) => id);
+    expect(ids.sort()).toEqual(faStartGlyphs.map((glyph) => `fa-${glyph}`).sort());
+  });
 });
 
 describe('themed alert and confirm', () => {
@@ -224,7 +245,7 @@ describe('chips on Android', () => {
 
   function chipsField(options: { platform?: 'android' | 'ios'; max?: number; requireMatch?: boolean } = {}) {
     if (options.platform) installFakeBridge({ platform: options.platform, autoReady: false });
-    const { injector, $rootScope, $material } = boot();
+    const { injector, $rootScope, $material } = boot([chipsModule]);
     const scope = $rootScope.$new() as ChipsScope;
     Object.assign(scope, { chips: ['eerste'], keys: [13, 188, 186], max: options.max ?? 0 });
     const autocomplete = options.requireMatch

@@ -7,8 +7,6 @@ import 'angular-sanitize';
 import 'angular-translate';
 // After the app's own sheets, as the run step used to append them.
 import 'virtual:kestrova-theme/color-classes.css';
-import { platformName } from '../platform/bridge';
-import { mendChipsDirective } from './material/chips-mend';
 import { skipsClickHijack, viewportOf } from './material/click-rule';
 import { cacheIcons, registerIcons } from './material/icons';
 import { defineThemes } from './material/palettes';
@@ -32,7 +30,6 @@ function configureMaterial(
   // The themes' sheets and the colour classes are built ahead (tools/theme-sheets.ts)
   // and load as CSS with the start and with the areas: the kit writes none.
   theming.disableTheming();
-  if (platformName() === 'android') $provide.decorator('mdChipsDirective', mendChipsDirective);
   $provide.decorator('mdTooltipDirective', fitTooltipDirective);
 }
 

@@ -1,6 +1,9 @@
 // The glyphs that go into the start bundle's icon sets. Only what is listed
 // here is built, so a screen that names a new glyph adds it to its list.
 
+/** The glyphs the sign-in form and its dialogs show: all the start carries. */
+export const faStartGlyphs: readonly string[] = ['facebook', 'times'];
+
 /** Font Awesome 4.7 glyphs, without their "fa-" prefix. */
 export const faGlyphs: readonly string[] = [
   // named by the screens' templates

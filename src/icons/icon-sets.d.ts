@@ -3,3 +3,8 @@ declare module 'virtual:kestrova-icon-sets' {
   export const fa: string;
   export const wi: string;
 }
+
+// The start's own small "fa" set: the sign-in form's glyphs.
+declare module 'virtual:kestrova-icon-sets/start' {
+  export const fa: string;
+}

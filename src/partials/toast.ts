@@ -1,5 +1,7 @@
 import angular from 'angular';
 import 'angular-material';
+import toastKit from '../app/material/kit/toast';
+import truncate from '../app/material/kit/truncate';
 import '@uirouter/angularjs';
 import type { UIRouter } from '@uirouter/core';
 import { isAnswerRecord } from '../app/http/options';
@@ -66,4 +68,4 @@ export class ToastController {
   }
 }
 
-export default angular.module('kestrova.partials.toast', ['ngMaterial', 'ui.router']).name;
+export default angular.module('kestrova.partials.toast', ['ngMaterial', toastKit, truncate, 'ui.router']).name;

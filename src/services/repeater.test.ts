@@ -2,6 +2,7 @@ import 'angular';
 import 'angular-animate';
 import 'angular-aria';
 import 'angular-material';
+import virtualRepeat from '../app/material/kit/virtual-repeat';
 import type { IScopedService } from 'restangular';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RoutedList } from '../app/rest/list-route';
@@ -24,7 +25,7 @@ function answerOf(records: Dealer[], total?: number): Answer {
 }
 
 function setUp() {
-  const injector = restInjector({ modules: ['ngMaterial', repeaterModule] });
+  const injector = restInjector({ modules: ['ngMaterial', virtualRepeat, repeaterModule] });
   const $httpBackend = injector.get<ng.IHttpBackendService>('$httpBackend');
   const $rootScope = injector.get<ng.IRootScopeService>('$rootScope');
   const backend = listBackend($httpBackend, DEALERS);

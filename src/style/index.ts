@@ -13,6 +13,7 @@ import '@fontsource/roboto-condensed/latin-400.css';
 import '@fontsource/roboto-condensed/latin-700.css';
 import '@fontsource/roboto-slab/latin-400.css';
 import 'angular/angular-csp.css';
-import 'angular-material/angular-material.css';
+// The start kit with its components' own styles; later ones bring theirs.
+import '../app/material/start-kit';
 import './app.css';
 import './patterns.css';

@@ -58,7 +58,7 @@ describe('the root helper go', () => {
     const subject = new RootHelpers(
       { go: (...args: unknown[]) => calls.push(['go', ...args]), current: { name: 'main.dashboard' }, params: {} } as unknown as StateService,
       {} as ng.ILocationService,
-      () => ({ waitFor: () => Promise.resolve(menu) }),
+      { when: () => Promise.resolve(menu) },
       { instant: (key) => key },
       window,
       new NavigationHistory(),

@@ -13,7 +13,7 @@ interface Toasts {
 
 /** The phone's back, menu and search buttons, inside the phone shell. */
 export class HardwareButtons {
-  static $inject = ['$rootScope', '$state', '$mdComponentRegistry', '$mdToast', '$translate', '$window', 'rootHelpers', 'overlays'];
+  static $inject = ['$rootScope', '$state', '$mdComponentRegistry', '$injector', '$translate', '$window', 'rootHelpers', 'overlays'];
 
   private exitNoticeShowing = false;
 
@@ -21,7 +21,7 @@ export class HardwareButtons {
     private readonly $rootScope: ng.IRootScopeService,
     private readonly $state: StateService,
     private readonly registry: ComponentRegistry,
-    private readonly $mdToast: Toasts,
+    private readonly $injector: ng.auto.IInjectorService,
     private readonly $translate: { instant(key: string): string },
     private readonly $window: Window,
     private readonly helpers: RootHelpers,
@@ -61,8 +61,10 @@ export class HardwareButtons {
       return;
     }
     this.exitNoticeShowing = true;
-    const notice = this.$mdToast.simple().textContent(this.$translate.instant('exit_app'));
+    // The kit's toasts load with the frame, which the dashboard stands in.
+    const toasts = this.$injector.get<Toasts>('$mdToast');
+    const notice = toasts.simple().textContent(this.$translate.instant('exit_app'));
     const cleared = () => (this.exitNoticeShowing = false);
-    this.$mdToast.show(notice).then(cleared, cleared);
+    toasts.show(notice).then(cleared, cleared);
   }
 }

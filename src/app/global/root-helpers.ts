@@ -13,19 +13,25 @@ interface SideMenu {
   isOpen(): boolean;
 }
 
-/** The kit's side-menu lookup; `waitFor` answers once the menu exists, whether or not it does yet. */
-export type SideMenuLookup = () => { waitFor(id: string): PromiseLike<SideMenu> };
+/**
+ * The kit's registry of named components; `when` answers once the side menu
+ * exists, whether or not it does yet. The side-menu component itself loads
+ * with the frame, so the helpers reach its instance through the core.
+ */
+export interface SideMenuRegistry {
+  when(id: string): PromiseLike<SideMenu>;
+}
 
 export const MENU_ID = 'menu';
 
 /** The helpers every screen template reaches on the root scope. */
 export class RootHelpers {
-  static $inject = ['$state', '$location', '$mdSidenav', '$translate', '$window', 'navigationHistory', 'shareSheet'];
+  static $inject = ['$state', '$location', '$mdComponentRegistry', '$translate', '$window', 'navigationHistory', 'shareSheet'];
 
   constructor(
     private readonly $state: StateService,
     private readonly $location: ng.ILocationService,
-    private readonly $mdSidenav: SideMenuLookup,
+    private readonly registry: SideMenuRegistry,
     private readonly $translate: Lookup,
     private readonly $window: Window,
     private readonly history: NavigationHistory,
@@ -55,12 +61,12 @@ export class RootHelpers {
 
   readonly menu = (event?: UiEvent): PromiseLike<unknown> => {
     stopEvent(event);
-    return this.$mdSidenav().waitFor(MENU_ID).then((menu) => menu.open());
+    return this.registry.when(MENU_ID).then((menu) => menu.open());
   };
 
   readonly closeMenu = (event?: UiEvent): PromiseLike<unknown> => {
     stopEvent(event);
-    return this.$mdSidenav().waitFor(MENU_ID).then((menu) => menu.close());
+    return this.registry.when(MENU_ID).then((menu) => menu.close());
   };
 
   readonly state = (name: string, children?: boolean, withSelf?: boolean): boolean =>

@@ -1,36 +1,32 @@
-import { fa, wi } from 'virtual:kestrova-icon-sets';
-import bike from '../../icons/bike.svg?raw';
-import community from '../../icons/community.svg?raw';
-import favorite from '../../icons/favorite.svg?raw';
-import logo from '../../icons/logo.svg?raw';
-import search from '../../icons/search.svg?raw';
-import traffic from '../../icons/traffic.svg?raw';
+import { fa } from 'virtual:kestrova-icon-sets/start';
 
 // Every icon document ships inside the app and is served from the template
-// cache under its URL, so no icon is ever fetched over the network.
+// cache under its URL, so no icon is ever fetched over the network. The start
+// carries a small "fa" set with the sign-in form's glyphs; the full sets and
+// the single icons come with the frame (frame-icons.ts) and take their names
+// over under URLs of their own, as the kit keeps each document by its URL.
 
-interface IconDocument {
+export interface IconDocument {
   name: string;
   url: string;
   text: string;
   isSet: boolean;
 }
 
-export const ICON_DOCUMENTS: readonly IconDocument[] = [
-  { name: 'fa', url: 'fa.svg', text: fa, isSet: true },
-  { name: 'traffic', url: 'traffic.svg', text: traffic, isSet: true },
-  { name: 'wi', url: 'wi.svg', text: wi, isSet: true },
-  { name: 'icon:bike', url: 'bike.svg', text: bike, isSet: false },
-  { name: 'icon:community', url: 'community.svg', text: community, isSet: false },
-  { name: 'icon:logo', url: 'logo.svg', text: logo, isSet: false },
-  { name: 'icon:search', url: 'search.svg', text: search, isSet: false },
-  { name: 'icon:favorite', url: 'favorite.svg', text: favorite, isSet: false },
-];
+export const START_ICON_DOCUMENTS: readonly IconDocument[] = [{ name: 'fa', url: 'fa-start.svg', text: fa, isSet: true }];
+
+export function registerIconDocuments(icons: ng.material.IIconProvider, documents: readonly IconDocument[]): void {
+  documents.forEach(({ name, url, isSet }) => (isSet ? icons.iconSet(name, url) : icons.icon(name, url)));
+}
+
+export function cacheIconDocuments($templateCache: ng.ITemplateCacheService, documents: readonly IconDocument[]): void {
+  documents.forEach(({ url, text }) => $templateCache.put(url, text));
+}
 
 export function registerIcons(icons: ng.material.IIconProvider): void {
-  ICON_DOCUMENTS.forEach(({ name, url, isSet }) => (isSet ? icons.iconSet(name, url) : icons.icon(name, url)));
+  registerIconDocuments(icons, START_ICON_DOCUMENTS);
 }
 
 export function cacheIcons($templateCache: ng.ITemplateCacheService): void {
-  ICON_DOCUMENTS.forEach(({ url, text }) => $templateCache.put(url, text));
+  cacheIconDocuments($templateCache, START_ICON_DOCUMENTS);
 }

@@ -1,5 +1,6 @@
 import angular from 'angular';
 import 'angular-material';
+import progressCircular from '../../app/material/kit/progress-circular';
 import 'angular-translate';
 import template from './list-footer.html?raw';
 
@@ -8,7 +9,7 @@ import template from './list-footer.html?raw';
 // the ring that shows while more rows are on their way.
 
 export default angular
-  .module('kestrova.components.listFooter', ['ngMaterial', 'pascalprecht.translate'])
+  .module('kestrova.components.listFooter', ['ngMaterial', progressCircular, 'pascalprecht.translate'])
   .component('componentListFooter', {
     bindings: { image: '<', loading: '<', accent: '<' },
     template,

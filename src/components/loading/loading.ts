@@ -1,5 +1,6 @@
 import angular from 'angular';
 import 'angular-material';
+import progressCircular from '../../app/material/kit/progress-circular';
 import { isPhone } from '../../platform/bridge';
 import template from './loading.html?raw';
 import './loading.css';
@@ -83,5 +84,5 @@ export class ComponentLoadingController implements ng.IController {
 }
 
 export default angular
-  .module('kestrova.components.loading', ['ngMaterial'])
+  .module('kestrova.components.loading', ['ngMaterial', progressCircular])
   .component('componentLoading', { bindings: { promise: '<' }, controller: ComponentLoadingController, template }).name;

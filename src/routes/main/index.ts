@@ -4,8 +4,8 @@ import type { LazyLoadResult, StateDeclaration, Transition, TransitionService } 
 import type { Intended, Session } from '../../app/router/hooks';
 import type { KestrovaState, ScreenModule, StateFactory } from '../../app/router/state-factory';
 
-// The signed-in frame: `main.**` is known at start; the frame and its four
-// areas load, in parallel, on the first entry.
+// The signed-in frame: `main.**` is known at start; the frame, its icon sets
+// and its four areas load, in parallel, on the first entry.
 
 /** The signed-in rider's includes. */
 export const ME_QUERY = {
@@ -49,9 +49,9 @@ function areaModules(): Promise<ScreenModule>[] {
 }
 
 export async function loadMain(transition: Transition): Promise<LazyLoadResult> {
-  const [frame, ...areas] = await Promise.all([import('./frame'), ...areaModules()]);
+  const [icons, frame, ...areas] = await Promise.all([import('../../app/material/frame-icons'), import('./frame'), ...areaModules()]);
   const injector = transition.injector().get('$injector') as ng.auto.IInjectorService;
-  injector.loadNewModules([frame.default, ...areas.map((area) => area.default)]);
+  injector.loadNewModules([icons.default, frame.default, ...areas.map((area) => area.default)]);
   const placeholders = areas.map((area) => injector.get<StateFactory>(area.factory)('main', 1));
   return { states: [MAIN, ...placeholders] as unknown as StateDeclaration[] };
 }

@@ -1,7 +1,8 @@
 import angular from 'angular';
+import 'angular-material';
 import listFooterModule from '../../../../components/list-footer/list-footer';
 import '@uirouter/angularjs';
-import 'angular-material';
+import selectKit from '../../../../app/material/kit/select';
 import 'angular-translate';
 import 'ng-infinite-scroll';
 import cameraModalModule from '../../../../modals/camera-controller';
@@ -23,6 +24,7 @@ export default angular
     listFooterModule,
     'ui.router',
     'ngMaterial',
+    selectKit,
     'pascalprecht.translate',
     'infinite-scroll',
     screenHeaderModule,

@@ -16,6 +16,8 @@ import chatPagerModule from './chat-pager';
 import template from './chat.html?raw';
 import { withToolbar } from '../toolbar';
 import './chat.css';
+import menuModule from '../../../../../app/material/kit/menu';
+import menuBarModule from '../../../../../app/material/kit/menu-bar';
 
 // The one chat screen, mounted as `.chat` by every screen that offers a
 // conversation. A parent that hands a resolver maker addresses its chats by
@@ -28,6 +30,8 @@ export default angular
   .module('kestrova.routes.main.community.chats.chat', [
     'ui.router',
     'ngMaterial',
+    menuModule,
+    menuBarModule,
     'pascalprecht.translate',
     'luegg.directives',
     loadingModule,

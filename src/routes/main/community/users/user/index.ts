@@ -16,6 +16,8 @@ import editorsModule from './editors';
 import { RouteMainCommunityUsersUserController } from './profile-screen';
 import template from './profile.html?raw';
 import './profile.css';
+import menuModule from '../../../../../app/material/kit/menu';
+import menuBarModule from '../../../../../app/material/kit/menu-bar';
 
 // A rider's profile; `edit` names the editor of the own profile that opens on
 // arrival, once: the screens after it do not inherit it. The profile mounts
@@ -70,6 +72,8 @@ export const PROFILE: ScreenState = {
 export default angular
   .module('kestrova.routes.main.community.users.user', [
     'ngMaterial',
+    menuModule,
+    menuBarModule,
     'pascalprecht.translate',
     'ui.router',
     restModule,
