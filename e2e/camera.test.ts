@@ -145,6 +145,8 @@ describe('the camera dialog in Chromium', () => {
     assert.equal(await library.locator('h2').first().textContent(), 'Media bibliotheek');
     assert.equal(await library.locator('button.square-content').count(), 3);
     await page.screenshot({ path: `${SHOTS}camera-library.png` });
+    // A tap counts once the dialog has grown in; on a busy machine that takes a while.
+    await until(() => library.evaluate((node) => node.getAnimations({ subtree: true }).length === 0));
     await library.getByRole('button', { name: 'Veluwe in de mist' }).click();
     await library.waitFor({ state: 'detached' });
     await until(async () => ((await dialog.locator('img').first().getAttribute('src')) ?? '').includes('/pictures/media-veluwe/'));
