@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { resolve } from 'node:path';
+import { configDefaults } from 'vitest/config';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentPolicy, policySettingsOf } from './tools/content-policy.ts';
 import { fontPreloadPlugin } from './tools/font-preload.ts';
@@ -49,12 +50,16 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 1400,
       outDir: 'dist',
       emptyOutDir: true,
+      // The size budgets are checked on it after the build.
+      manifest: true,
       // A strict content policy blocks scripts inlined as data: URLs.
       assetsInlineLimit: (file: string) => (file.endsWith('.js') ? false : undefined),
     },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'local-backend/**/*.test.ts', 'tools/**/*.test.ts'],
+      // It reads the build, so it runs after it (npm run budgets).
+      exclude: [...configDefaults.exclude, 'tools/budgets.test.ts'],
       env: loadEnv('loopback', import.meta.dirname, 'VITE_KESTROVA_'),
     },
   };
