@@ -1,6 +1,4 @@
 import angular from 'angular';
-import moment from 'moment';
-import 'moment/dist/locale/nl';
 import './style/index';
 import { installPolyfills } from './app/polyfills';
 import appModule from './app/app';
@@ -12,7 +10,6 @@ import { preloadSession } from './services/session-preload';
 import { loadOutsideScript } from './util/script-loader';
 
 installPolyfills();
-moment.locale('nl');
 
 // The session is read before the first navigation, so the router's guards see it.
 async function bootstrap(): Promise<void> {

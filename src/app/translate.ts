@@ -7,7 +7,6 @@ import 'angular-translate-storage-local';
 import 'angular-translate-handler-log';
 import 'angular-dynamic-locale';
 import nlLocaleUrl from 'angular-i18n/angular-locale_nl-nl.js?url';
-import momentModule from '../filters/moment';
 import ucfirstModule from '../filters/ucfirst';
 import catalogue from '../lang/nl';
 import compiledModule from './translate/compiled';
@@ -79,8 +78,8 @@ export default angular
     'tmh.dynamicLocale',
     compiledModule,
     plainModule,
-    // Catalogue texts format dates and capitals through these filters.
-    momentModule,
+    // Catalogue texts write capitals through it; their dates, shown only in the
+    // signed-in area, through the date filter that comes with the frame.
     ucfirstModule,
   ])
   .config(configureTranslation)
