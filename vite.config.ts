@@ -2,6 +2,7 @@
 import { resolve } from 'node:path';
 import { configDefaults } from 'vitest/config';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { catalogueTablePlugin } from './tools/catalogue-table.ts';
 import { contentPolicy, policySettingsOf } from './tools/content-policy.ts';
 import { fontPreloadPlugin } from './tools/font-preload.ts';
 import { iconSetsPlugin } from './tools/icon-sets.ts';
@@ -44,7 +45,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, import.meta.dirname, 'VITE_KESTROVA_');
   return {
     base: './',
-    plugins: [pagePlugin(env), iconSetsPlugin(), themeSheetsPlugin(), fontPreloadPlugin()],
+    plugins: [pagePlugin(env), iconSetsPlugin(), catalogueTablePlugin(), themeSheetsPlugin(), fontPreloadPlugin()],
     build: {
       // The framework and its kits form one start chunk by design; areas split off lazily.
       chunkSizeWarningLimit: 1400,
