@@ -2,6 +2,7 @@
 import { resolve } from 'node:path';
 import { configDefaults } from 'vitest/config';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { bootScriptPlugin } from './tools/boot-script.ts';
 import { catalogueTablePlugin } from './tools/catalogue-table.ts';
 import { contentPolicy, policySettingsOf } from './tools/content-policy.ts';
 import { fontPreloadPlugin } from './tools/font-preload.ts';
@@ -45,7 +46,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, import.meta.dirname, 'VITE_KESTROVA_');
   return {
     base: './',
-    plugins: [pagePlugin(env), iconSetsPlugin(), catalogueTablePlugin(), themeSheetsPlugin(), fontPreloadPlugin()],
+    plugins: [pagePlugin(env), bootScriptPlugin(), iconSetsPlugin(), catalogueTablePlugin(), themeSheetsPlugin(), fontPreloadPlugin()],
     build: {
       // The framework and its kits form one start chunk by design; areas split off lazily.
       chunkSizeWarningLimit: 1400,

@@ -4,17 +4,16 @@ import { installPolyfills } from './app/polyfills';
 import appModule from './app/app';
 import { startApp, startFacebookWebKit } from './app/start';
 import config from './config';
-import { credentialStore } from './platform/credential-store';
 import authModule from './services/auth';
-import { preloadSession } from './services/session-preload';
+import { storedSession } from './services/session-preload';
 import { loadOutsideScript } from './util/script-loader';
 
 installPolyfills();
 
-// The session is read before the first navigation, so the router's guards see it.
+// The session is read before the first navigation, so the router's guards see
+// it; in a browser the first script has already started the read.
 async function bootstrap(): Promise<void> {
-  const storedSession = await preloadSession(credentialStore(), window.localStorage);
-  angular.module(authModule).value('storedSession', storedSession);
+  angular.module(authModule).value('storedSession', await storedSession());
   angular.bootstrap(document.documentElement, [appModule], { strictDi: true });
 }
 
