@@ -4,6 +4,7 @@ import { installPolyfills } from './app/polyfills';
 import appModule from './app/app';
 import { startApp, startFacebookWebKit } from './app/start';
 import config from './config';
+import { prefetchMain } from './routes/main';
 import authModule from './services/auth';
 import { storedSession } from './services/session-preload';
 import { loadOutsideScript } from './util/script-loader';
@@ -13,7 +14,9 @@ installPolyfills();
 // The session is read before the first navigation, so the router's guards see
 // it; in a browser the first script has already started the read.
 async function bootstrap(): Promise<void> {
-  angular.module(authModule).value('storedSession', await storedSession());
+  const session = await storedSession();
+  if (session !== null) prefetchMain();
+  angular.module(authModule).value('storedSession', session);
   angular.bootstrap(document.documentElement, [appModule], { strictDi: true });
 }
 
