@@ -22,8 +22,6 @@ export async function loadRegister(transition: Transition): Promise<LazyLoadResu
   return {};
 }
 
-const REGISTER: KestrovaState = { name: 'auth.register.**', url: '/register', lazyLoad: loadRegister };
-
 /**
  * A guest holds no realtime credentials: entering the area drops them and
  * leaves the rider's channels. The realtime service comes with the signed-in
@@ -41,7 +39,8 @@ export class AuthFrameController {
 
 registerStates.$inject = ['$stateProvider'];
 function registerStates($stateProvider: StateProvider) {
-  $stateProvider.state(AUTH).state(REGISTER);
+  // A fresh declaration each time: the router strips the lazy loader from it once loaded.
+  $stateProvider.state(AUTH).state({ name: 'auth.register.**', url: '/register', lazyLoad: loadRegister } as KestrovaState);
 }
 
 export default angular
