@@ -1,6 +1,9 @@
 /// <reference types="vitest/config" />
 import { resolve } from 'node:path';
+import { configDefaults } from 'vitest/config';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { bootScriptPlugin } from './tools/boot-script.ts';
+import { catalogueTablePlugin } from './tools/catalogue-table.ts';
 import { contentPolicy, policySettingsOf } from './tools/content-policy.ts';
 import { fontPreloadPlugin } from './tools/font-preload.ts';
 import { iconSetsPlugin } from './tools/icon-sets.ts';
@@ -44,7 +47,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, import.meta.dirname, 'VITE_KESTROVA_');
   return {
     base: './',
-    plugins: [pagePlugin(env), kitStylesPlugin(), iconSetsPlugin(), themeSheetsPlugin(), fontPreloadPlugin()],
+    plugins: [pagePlugin(env), bootScriptPlugin(), kitStylesPlugin(), iconSetsPlugin(), catalogueTablePlugin(), themeSheetsPlugin(), fontPreloadPlugin()],
     resolve: {
       // The whole kit is never bundled: `ngMaterial` is the app's start kit, and
       // other components come from src/app/material/kit/.
@@ -55,12 +58,16 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 1400,
       outDir: 'dist',
       emptyOutDir: true,
+      // The size budgets are checked on it after the build.
+      manifest: true,
       // A strict content policy blocks scripts inlined as data: URLs.
       assetsInlineLimit: (file: string) => (file.endsWith('.js') ? false : undefined),
     },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'local-backend/**/*.test.ts', 'tools/**/*.test.ts'],
+      // It reads the build, so it runs after it (npm run budgets).
+      exclude: [...configDefaults.exclude, 'tools/budgets.test.ts'],
       env: loadEnv('loopback', import.meta.dirname, 'VITE_KESTROVA_'),
     },
   };

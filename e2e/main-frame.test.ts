@@ -54,12 +54,13 @@ describe('the signed-in frame, as a rider uses it', () => {
     await page.locator('input[name="username"]').waitFor();
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: `${SHOTS}sign-in.png` });
-    // The start chunk, the bundler's small runtime it shares with the areas, and the framework's
-    // Dutch locale: nothing of the signed-in area.
+    // The first script with the session read it shares with the start chunk, the start chunk, the
+    // bundler's small runtime it shares with the areas, and the framework's Dutch locale: nothing
+    // of the signed-in area.
     const appChunks = scripts.filter((path) => path.includes('/assets/'));
-    const beyondStart = appChunks.filter((path) => !/\/assets\/(index|rolldown-runtime|angular-locale_nl-nl)-[^/]+\.js$/.test(path));
+    const beyondStart = appChunks.filter((path) => !/\/assets\/(boot|session-preload|index|rolldown-runtime|angular-locale_nl-nl)-[^/]+\.js$/.test(path));
     assert.deepEqual(beyondStart, []);
-    assert.equal(appChunks.filter((path) => !path.includes('rolldown-runtime')).length, 2);
+    assert.equal(appChunks.filter((path) => !path.includes('rolldown-runtime')).length, 4);
   });
 
   it('signs in through the form and lands on the dashboard inside the frame', async () => {

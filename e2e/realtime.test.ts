@@ -2,19 +2,19 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { localClient } from '../local-backend/local-settings';
-import { control, signInToken, until, waitForApp } from './support/app';
+import { control, openSignedIn, signInToken, until, waitForApp } from './support/app';
 import { useRig } from './support/rig';
 
 const CHANNEL = 'private-App.Models.User.1';
 
 type EchoWindow = Window & { seen: string[]; socketId: () => string | undefined };
 
-async function follow(page: Page, token: string): Promise<void> {
-  await page.evaluate((accessToken) => {
+async function follow(page: Page, token: string, dropFrameRider = false): Promise<void> {
+  await page.evaluate(([accessToken, drop]) => {
     const ng = (window as unknown as { angular: typeof import('angular') }).angular;
     const injector = ng.element(document.documentElement).injector();
     const echo = injector.get('echoService') as {
-      authenticate(token: string): void;
+      authenticate(token?: string): void;
       notification(type: string, handler: (n: { type: string }) => void): void;
       socketId?: string;
     };
@@ -23,8 +23,16 @@ async function follow(page: Page, token: string): Promise<void> {
     win.socketId = () => echo.socketId;
     echo.notification('PostUpdated', (n) => win.seen.push(`PostUpdated:${n.type}`));
     echo.notification('*', (n) => win.seen.push(`*:${n.type}`));
+    // Dropping the rider the frame followed makes the given token the only one in play.
+    if (drop) echo.authenticate();
     echo.authenticate(accessToken);
-  }, token);
+  }, [token, dropFrameRider] as const);
+}
+
+/** The realtime service comes with the signed-in frame: a guest page has none. */
+async function openFrame(page: Page, open: () => Promise<unknown>): Promise<void> {
+  await open();
+  await page.locator('route-main .bottom-bar').waitFor();
 }
 
 const seen = (page: Page) => page.evaluate(() => (window as unknown as EchoWindow).seen);
@@ -37,16 +45,32 @@ describe('realtime notifications through the real broadcast server', () => {
   before(async () => {
     rider = await rig.browser.newPage();
     intruder = await rig.browser.newPage();
+    const sockets: string[] = [];
+    rider.on('websocket', (socket) => sockets.push(socket.url()));
+    rider.on('request', (request) => void (request.url().includes('/socket.io/') && sockets.push(request.url())));
     for (const page of [rider, intruder]) {
       await page.goto(`${rig.backend.url}/`);
       await waitForApp(page);
     }
+    // A guest on the sign-in page holds no realtime service and no socket.
+    const guest = await rider.evaluate(() => {
+      const ng = (window as unknown as { angular: typeof import('angular') }).angular;
+      return ng.element(document.documentElement).injector().has('echoService');
+    });
+    await rider.locator('input[name="username"]').waitFor();
+    assert.deepEqual({ guest, sockets }, { guest: false, sockets: [] });
+    await openFrame(rider, () => openSignedIn(rider, rig.backend.url));
+    await until(async () => (await rig.backend.echo.subscriptionCount(CHANNEL)) >= 1);
+    assert.ok(sockets.length > 0, 'the frame connects');
+    // The intruder's page shares the stored session: its frame joins the channel as well, before it is dropped.
+    await openFrame(intruder, () => intruder.goto(`${rig.backend.url}/`));
+    await until(async () => (await rig.backend.echo.subscriptionCount(CHANNEL)) >= 2);
     const { access_token: token } = await signInToken(rig.backend.url, localClient.secret);
     await follow(rider, token);
     // Same rider in the payload, but a signature the backend never made.
     const [head, body] = token.split('.');
-    await follow(intruder, `${head}.${body}.forged`);
-    await until(async () => (await rig.backend.echo.subscriptionCount(CHANNEL)) >= 1);
+    await follow(intruder, `${head}.${body}.forged`, true);
+    await until(async () => (await rig.backend.echo.subscriptionCount(CHANNEL)) === 1);
   });
 
   it('dispatches the rider\'s notification by type, then to every-type handlers; a forged token hears nothing', async () => {

@@ -1,21 +1,47 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import type { FakeCall } from '../test/fakes/bridge';
 import { fakeBridgeScript } from './support/fake-bridge';
 import { useRig } from './support/rig';
 
+/** Holds the main chunk back until the returned function is called. */
+async function holdMainChunk(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 describe('start-up in Chromium', () => {
   const rig = useRig();
+
+  it('the first script, a file of its own ahead of the main chunk, reads the stored session while that chunk still loads', async () => {
+    const page = await rig.browser.newPage();
+    const release = await holdMainChunk(page);
+    await page.goto(`${rig.backend.url}/`, { waitUntil: 'commit' });
+    // The protected store is opened (created, in this fresh profile) before the main chunk has arrived.
+    await assert.doesNotReject(
+      page.waitForFunction(async () => (await indexedDB.databases()).some(({ name }) => name === 'kestrova-credentials')),
+    );
+    const scripts = await page.evaluate(() => [...document.scripts].map((script) => (script.src ? new URL(script.src).pathname : 'inline')));
+    assert.ok(!scripts.includes('inline'), 'no inline script: the content policy allows none');
+    assert.match(scripts[0], /\/assets\/boot-[^/]+\.js$/);
+    assert.match(scripts[1], /\/assets\/index-[^/]+\.js$/);
+    assert.equal(await page.evaluate(() => Boolean((window as unknown as { angular?: unknown }).angular)), false, 'the main chunk is still held');
+    release();
+    await page.locator('input[name="username"]').waitFor();
+    await page.close();
+    assert.deepEqual(rig.browser.problems, []);
+  });
 
   it('the browser build shows the loading layer until the first navigation, and starts in strict mode', async () => {
     const page = await rig.browser.newPage();
     // Hold the app's script back so the layer can be seen as the page first paints it.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdMainChunk(page);
     await page.goto(`${rig.backend.url}/`, { waitUntil: 'commit' });
     const layer = page.locator('.loading-layer');
     await assert.doesNotReject(layer.getByText('De app voor motorrijders').waitFor());

@@ -1,23 +1,22 @@
 import angular from 'angular';
-import moment from 'moment';
-import 'moment/dist/locale/nl';
 import './style/index';
 import { installPolyfills } from './app/polyfills';
 import appModule from './app/app';
 import { startApp, startFacebookWebKit } from './app/start';
 import config from './config';
-import { credentialStore } from './platform/credential-store';
+import { prefetchMain } from './routes/main';
 import authModule from './services/auth';
-import { preloadSession } from './services/session-preload';
+import { storedSession } from './services/session-preload';
 import { loadOutsideScript } from './util/script-loader';
 
 installPolyfills();
-moment.locale('nl');
 
-// The session is read before the first navigation, so the router's guards see it.
+// The session is read before the first navigation, so the router's guards see
+// it; in a browser the first script has already started the read.
 async function bootstrap(): Promise<void> {
-  const storedSession = await preloadSession(credentialStore(), window.localStorage);
-  angular.module(authModule).value('storedSession', storedSession);
+  const session = await storedSession();
+  if (session !== null) prefetchMain();
+  angular.module(authModule).value('storedSession', session);
   angular.bootstrap(document.documentElement, [appModule], { strictDi: true });
 }
 

@@ -1,8 +1,8 @@
 import angular from 'angular';
-import StackTrace from 'stacktrace-js';
 import { isPhone, platformName } from '../platform/bridge';
-import { crashReporter, type CrashReporter, type StackFrameRecord } from '../platform/crash';
+import { crashReporter, type CrashReporter } from '../platform/crash';
 import { redact, safeJson } from '../util/redact';
+import { framesOf } from './stack-frames';
 
 const REPORT_TITLE = 'Global error';
 const UNHANDLED_REJECTION = /^possibly unhandled rejection/i;
@@ -26,20 +26,8 @@ function isUnhandledRejection(error: Error): boolean {
   return UNHANDLED_REJECTION.test(error.message ?? '') || UNHANDLED_REJECTION.test(error.name ?? '');
 }
 
-export function toFrames(frames: StackTrace.StackFrame[]): StackFrameRecord[] {
-  return frames.map(({ functionName, fileName, lineNumber, columnNumber }) => ({
-    functionName,
-    fileName,
-    lineNumber,
-    columnNumber,
-  }));
-}
-
 function sendAndroidReport(reporter: CrashReporter, error: Error): void {
-  StackTrace.fromError(error).then(
-    (frames) => reporter.sendNonFatal(REPORT_TITLE, toFrames(frames)),
-    () => reporter.sendNonFatal(REPORT_TITLE, toFrames(StackTrace.getSync())),
-  );
+  void framesOf(error).then((frames) => reporter.sendNonFatal(REPORT_TITLE, frames));
 }
 
 export function reportCrash(reporter: CrashReporter, platform: string, error: Error, cause?: unknown): void {

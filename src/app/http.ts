@@ -1,12 +1,12 @@
 import angular from 'angular';
 import authModule from '../services/auth';
-import echoModule from '../services/echo';
+import echoInterceptorModule from '../services/echo-interceptor';
 import spinnerModule, { type SpinnerService } from '../services/spinner';
 import { httpErrorInterceptor } from './http/error-interceptor';
 import { wrapHttp } from './http/wrapper';
 
 export default angular
-  .module('kestrova.http', [spinnerModule, authModule, echoModule])
+  .module('kestrova.http', [spinnerModule, authModule, echoInterceptorModule])
   .factory('httpErrorInterceptor', httpErrorInterceptor)
   .config([
     '$httpProvider',

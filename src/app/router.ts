@@ -3,13 +3,12 @@ import '@uirouter/angularjs';
 import authRoutes from '../routes/auth';
 import mainRoutes from '../routes/main';
 import authModule from '../services/auth';
-import echoModule from '../services/echo';
 import openDialogsModule from '../modals/open-dialogs';
 import themedDialogsModule from '../modals/themed-dialogs';
 import { configureAddresses, installRules, openLinks, watchOutcomes } from './router/setup';
 
 export default angular
-  .module('kestrova.router', ['ui.router', authModule, echoModule, openDialogsModule, themedDialogsModule, authRoutes, mainRoutes])
+  .module('kestrova.router', ['ui.router', authModule, openDialogsModule, themedDialogsModule, authRoutes, mainRoutes])
   .config(configureAddresses)
   .run(installRules)
   .run(watchOutcomes)

@@ -1,15 +1,12 @@
 import angular from 'angular';
 import 'angular-mocks';
-import moment from 'moment';
-import 'moment/dist/locale/nl';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import momentModule from '../filters/moment';
 import translateModule from './translate';
 import { plainText } from './translate/plain';
 
-moment.locale('nl');
-
 function start() {
-  const injector = angular.injector(['ng', 'ngMock', translateModule], true);
+  const injector = angular.injector(['ng', 'ngMock', translateModule, momentModule], true);
   return {
     injector,
     translate: injector.get<ng.translate.ITranslateService>('$translate'),

@@ -7,19 +7,15 @@ import 'angular-translate-storage-local';
 import 'angular-translate-handler-log';
 import 'angular-dynamic-locale';
 import nlLocaleUrl from 'angular-i18n/angular-locale_nl-nl.js?url';
-import momentModule from '../filters/moment';
 import ucfirstModule from '../filters/ucfirst';
-import catalogue from '../lang/nl';
+import table from 'virtual:kestrova-catalogue';
 import compiledModule from './translate/compiled';
-import { lookupTable } from './translate/lookup-table';
 import { guardMissingKeys } from './translate/missing-key';
 import plainModule from './translate/plain';
 
 const LANGUAGE = 'nl';
 // The framework's own locale data (numbers, dates) of each language.
 const LOCALE_OF: Record<string, string> = { [LANGUAGE]: 'nl-nl' };
-
-const table = lookupTable(catalogue);
 
 interface DynamicLocaleProvider {
   localeLocationPattern(pattern: string): void;
@@ -79,8 +75,8 @@ export default angular
     'tmh.dynamicLocale',
     compiledModule,
     plainModule,
-    // Catalogue texts format dates and capitals through these filters.
-    momentModule,
+    // Catalogue texts write capitals through it; their dates, shown only in the
+    // signed-in area, through the date filter that comes with the frame.
     ucfirstModule,
   ])
   .config(configureTranslation)

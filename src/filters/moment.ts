@@ -1,6 +1,6 @@
 import angular from 'angular';
 import 'angular-translate';
-import moment from 'moment';
+import moment from './dutch-moment';
 import { pointInTime } from './point-in-time';
 
 const DEFAULT_FORMAT = 'L';

@@ -1,4 +1,4 @@
-import moment from 'moment';
+import moment from './dutch-moment';
 
 // How the date filters read a point in time: a backend text (ISO 8601 or
 // RFC 2822), a Date, a timestamp or a moment. Anything else, the empty

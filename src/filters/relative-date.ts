@@ -1,6 +1,6 @@
 import angular from 'angular';
 import 'angular-translate';
-import moment from 'moment';
+import moment from './dutch-moment';
 import { pointInTime } from './point-in-time';
 
 /** Within this many seconds, before or after, a time reads as "Zojuist". */

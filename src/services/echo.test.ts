@@ -2,6 +2,7 @@ import angular from 'angular';
 import 'angular-mocks';
 import { beforeEach, describe, expect, it } from 'vitest';
 import config from '../config';
+import echoInterceptorModule from './echo-interceptor';
 import echoModule, { notificationType, type EchoService, type NotificationRecord } from './echo';
 import type { BroadcastClient, ClientChannel, Handler } from './echo-channels';
 import { riderIdOf } from './token-record';
@@ -97,7 +98,7 @@ describe('echoService', () => {
   beforeEach(() => {
     client = fakeClient();
     const injector = angular.injector(
-      ['ng', 'ngMock', echoModule, ['$provide', '$httpProvider', ($provide: ng.auto.IProvideService, $httpProvider: ng.IHttpProvider) => {
+      ['ng', 'ngMock', echoModule, echoInterceptorModule, ['$provide', '$httpProvider', ($provide: ng.auto.IProvideService, $httpProvider: ng.IHttpProvider) => {
         $provide.value('broadcastClientFactory', () => client);
         $httpProvider.interceptors.push('echoHttpInterceptor');
       }]],
@@ -224,5 +225,32 @@ describe('echoService', () => {
     $http.get(backend);
     $http.get(outside);
     $httpBackend.flush();
+  });
+});
+
+describe('the socket id hook before the realtime service has loaded', () => {
+  it('sends no id and opens no connection until the signed-in frame brings the service; then sends its id', () => {
+    const client = fakeClient();
+    let clients = 0;
+    const injector = angular.injector(
+      ['ng', 'ngMock', echoInterceptorModule, ['$httpProvider', ($httpProvider: ng.IHttpProvider) => void $httpProvider.interceptors.push('echoHttpInterceptor')]],
+      true,
+    );
+    const $http = injector.get<ng.IHttpService>('$http');
+    const $httpBackend = injector.get<ng.IHttpBackendService>('$httpBackend');
+    const backend = `${config.baseUrl}/oauth/token`;
+    $httpBackend.expectPOST(backend, undefined, (headers: Record<string, string>) => !('X-Socket-ID' in headers)).respond(200);
+    $http.post(backend, {});
+    $httpBackend.flush();
+    expect(injector.has('echoService')).toBe(false);
+
+    injector.loadNewModules([echoModule, ['$provide', ($provide: ng.auto.IProvideService) => void $provide.value('broadcastClientFactory', () => (clients++, client))]]);
+    expect(clients).toBe(0);
+    injector.get<EchoService>('echoService');
+    client.emit('connect', 'sock-3');
+    $httpBackend.expectGET(`${config.baseUrl}/api/user/me`, (headers: Record<string, string>) => headers['X-Socket-ID'] === 'sock-3').respond(200);
+    $http.get(`${config.baseUrl}/api/user/me`);
+    $httpBackend.flush();
+    expect(clients).toBe(1);
   });
 });

@@ -36,7 +36,8 @@ export function createBroadcastClient(headers: Record<string, string>): Broadcas
 }
 
 /**
- * One connection to the broadcast server for the app's life: follows the
+ * One connection to the broadcast server from the signed-in frame's first
+ * showing (the module loads with it) for the app's life: follows the
  * signed-in rider's notification channel and keeps a reference-counted
  * registry of channels. Every callback reaches the screens through the
  * framework's asynchronous queue, in the order it was scheduled.
@@ -237,24 +238,7 @@ export class EchoService {
   }
 }
 
-echoHttpInterceptor.$inject = ['$injector'];
-export function echoHttpInterceptor($injector: ng.auto.IInjectorService): ng.IHttpInterceptor {
-  // Looked up on use: the service needs the REST client, which needs $http.
-  let service: EchoService | null = null;
-  const backend = config.baseUrl + '/';
-  return {
-    request(request: ng.IRequestConfig) {
-      if (!request.url.startsWith(backend)) return request;
-      service ??= $injector.get<EchoService>('echoService');
-      const socketId = service.socketId;
-      if (socketId) request.headers = { ...request.headers, 'X-Socket-ID': socketId };
-      return request;
-    },
-  };
-}
-
 export default angular
   .module('kestrova.services.echo', ['restangular'])
   .value('broadcastClientFactory', createBroadcastClient)
-  .service('echoService', EchoService)
-  .factory('echoHttpInterceptor', echoHttpInterceptor).name;
+  .service('echoService', EchoService).name;

@@ -140,9 +140,10 @@ describe('media capture on a phone', () => {
     phone(platform, { error: { code: 1, message: 'Camera error', token: 'geheim' } });
     const { outcome, $log } = setUp();
     await outcome('imageFromCamera');
-    const crash = fakeBridge().calls.filter(([name]) => name.startsWith('crash.'));
-    expect(crash).toEqual([['crash.addLog', expect.stringMatching(/^reason: \{\n {4}"code": 1,/)], report]);
-    expect(crash[0][1]).not.toContain('geheim');
+    // The Android report waits for the stack parser, which loads on first use.
+    const crash = () => fakeBridge().calls.filter(([name]) => name.startsWith('crash.'));
+    await vi.waitFor(() => expect(crash()).toEqual([['crash.addLog', expect.stringMatching(/^reason: \{\n {4}"code": 1,/)], report]));
+    expect(crash()[0][1]).not.toContain('geheim');
     expect($log.error.logs).toEqual([['Capturing media failed', { code: 1, message: 'Camera error' }]]);
   });
 });

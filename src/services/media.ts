@@ -1,7 +1,6 @@
 import angular from 'angular';
 import 'angular-translate';
-import StackTrace from 'stacktrace-js';
-import { toFrames } from '../app/error';
+import { framesHere } from '../app/stack-frames';
 import themedDialogsModule, { type ThemedDialogs } from '../modals/themed-dialogs';
 import { isPhone, platformName } from '../platform/bridge';
 import { phoneCamera, type CameraShot } from '../platform/camera';
@@ -119,7 +118,7 @@ export class MediaService {
       reporter.log('reason: ' + safeJson(failure, 4));
       const platform = platformName(this.$window);
       if (platform === 'ios') reporter.recordError(REPORT_TITLE, -1);
-      else if (platform === 'android') reporter.sendNonFatal(REPORT_TITLE, toFrames(StackTrace.getSync()));
+      else if (platform === 'android') void framesHere().then((frames) => reporter.sendNonFatal(REPORT_TITLE, frames));
     }
     this.$log.error('Capturing media failed', redact(failure));
   }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryStore, type CredentialStore } from '../platform/credential-store';
-import { preloadSession } from './session-preload';
+import { preloadSession, storedSession } from './session-preload';
 
 describe('session preload', () => {
   beforeEach(() => localStorage.clear());
@@ -26,5 +26,17 @@ describe('session preload', () => {
     expect(await preloadSession(store, localStorage)).toBe('kept');
     const unreadable: CredentialStore = { ...memoryStore(), get: () => Promise.reject(new Error('gone')) };
     expect(await preloadSession(unreadable, localStorage)).toBeNull();
+  });
+
+  it('reads the session of a page once: the read the first script started is the one the start takes', async () => {
+    localStorage.setItem('token', 'first');
+    // No protected store in this page: the session stays in memory once moved out of the plain store.
+    const page = { localStorage, indexedDB: undefined, crypto: undefined } as unknown as Window;
+    const early = storedSession(page);
+    expect(storedSession(page)).toBe(early);
+    expect(await early).toBe('first');
+    localStorage.setItem('token', 'another page');
+    expect(await storedSession(page)).toBe('first');
+    expect(await storedSession({ ...page, localStorage } as unknown as Window)).toBe('another page');
   });
 });

@@ -1,5 +1,5 @@
 import { TOKEN_KEY } from './token-record';
-import type { CredentialStore } from '../platform/credential-store';
+import { credentialStore, type CredentialStore } from '../platform/credential-store';
 
 /**
  * Reads the stored session before the app starts, so the router's guards see
@@ -14,4 +14,19 @@ export async function preloadSession(store: CredentialStore, plain: Storage): Pr
     return legacy;
   }
   return store.get(TOKEN_KEY).catch(() => null);
+}
+
+const reads = new WeakMap<Window, Promise<string | null>>();
+
+/**
+ * The stored session of this page, read once: the first script starts the
+ * read, and the start takes the same answer when it needs it.
+ */
+export function storedSession(win: Window = window): Promise<string | null> {
+  let read = reads.get(win);
+  if (!read) {
+    read = preloadSession(credentialStore(win), win.localStorage);
+    reads.set(win, read);
+  }
+  return read;
 }

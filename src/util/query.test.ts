@@ -21,6 +21,10 @@ describe('serializeQuery', () => {
     ['a moment in UTC', moment.utc('2024-06-30T22:00:00.999Z'), '2024-06-30T22:00:00.999Z'],
     ['a moment with its own offset', moment.parseZone('2024-07-01T00:30:00.250+02:00'), '2024-06-30T22:30:00.250Z'],
     ['a moment behind UTC, on the next day there', moment.parseZone('2024-12-31T20:00:00.001-05:00'), '2025-01-01T01:00:00.001Z'],
+    ['a moment in a local time', moment(Date.UTC(2024, 2, 31, 1, 30)), '2024-03-31T01:30:00.000Z'],
+    ['a date past the year 9999', new Date(Date.UTC(12000, 0, 1)), '%2B012000-01-01T00:00:00.000Z'],
+    ['an invalid date, as the date library writes it', new Date(NaN), 'null'],
+    ['an invalid moment', moment('not a date', 'YYYY-MM-DD', true), 'null'],
   ])('sends %s as UTC text with milliseconds', (_name, date, text) => {
     expect(serializeQuery({ from: date })).toBe(`from=${text}`);
   });

@@ -1,5 +1,3 @@
-import moment from 'moment';
-
 // Bracket-style query text as form posts write it, with keys sorted at every
 // level so that equal queries give equal addresses. Dates go as UTC text with
 // milliseconds: YYYY-MM-DDTHH:mm:ss.sssZ.
@@ -17,8 +15,21 @@ export function encodeQueryPart(text: string): string {
     .replace(/%20/g, '+');
 }
 
-function isDate(value: unknown): value is Date | moment.Moment {
-  return value instanceof Date || moment.isMoment(value);
+interface PointInTime {
+  toISOString(): string | null;
+}
+
+/**
+ * A Date, or a moment known by the mark the date library puts on its
+ * objects: the REST client sends queries before the library has loaded.
+ */
+function isDate(value: unknown): value is PointInTime {
+  return value instanceof Date || (typeof value === 'object' && value !== null && '_isAMomentObject' in value);
+}
+
+// Both write UTC with milliseconds; an invalid date reads "null", as the library writes it.
+function isoText(value: PointInTime): string {
+  return value instanceof Date && Number.isNaN(value.getTime()) ? 'null' : String(value.toISOString());
 }
 
 function isNested(value: unknown): value is object {
@@ -26,7 +37,7 @@ function isNested(value: unknown): value is object {
 }
 
 function textOf(value: unknown): string {
-  return isDate(value) ? moment.utc(value).toISOString() : String(value);
+  return isDate(value) ? isoText(value) : String(value);
 }
 
 function collect(value: unknown, key: string, pairs: Pair[]): void {

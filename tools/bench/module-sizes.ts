@@ -33,7 +33,8 @@ export function startChunkSizesPlugin(root: string): { plugin: Plugin; sizes(): 
     name: 'bench-start-chunk-sizes',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const entry = Object.values(bundle).find((item) => item.type === 'chunk' && item.isEntry);
+      // The page's own entry, not the small first script beside it.
+      const entry = Object.values(bundle).find((item) => item.type === 'chunk' && item.isEntry && item.facadeModuleId?.endsWith('index.html'));
       if (entry?.type !== 'chunk') throw new Error('the build has no start chunk');
       const modules = Object.entries(entry.modules)
         .filter(([, module]) => module.code)

@@ -123,6 +123,19 @@ describe('navigation rules', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it('a guest at the registration address gets the screen, loaded on first use, and nothing of it before', async () => {
+    const { $rootScope, $state, $location, injector } = setUp();
+    expect(injector.has('routeAuthRegisterDirective')).toBe(false);
+    $location.url('/register');
+    $rootScope.$broadcast('$locationChangeSuccess');
+    // The screen's chunk takes a while to load here.
+    await vi.waitFor(async () => {
+      await settle($rootScope);
+      expect($state.current.name).toBe('auth.register');
+    }, 5000);
+    expect(injector.has('routeAuthRegisterDirective')).toBe(true);
+  });
+
   it('signed in, the registration screen leads on to main and its dashboard', async () => {
     session.authenticated = true;
     const { $rootScope, $state } = setUp();

@@ -1,9 +1,8 @@
 import angular from 'angular';
 import type { StateProvider } from '@uirouter/angularjs';
-import echoModule from '../../services/echo';
+import type { LazyLoadResult, Transition } from '@uirouter/core';
 import type { EchoService } from '../../services/echo';
 import loginModule from './login';
-import registerModule from './register';
 import type { KestrovaState } from '../../app/router/state-factory';
 
 // The guest-only frame of the sign-in screens, registered at start.
@@ -16,23 +15,35 @@ const AUTH: KestrovaState = {
   params: { intended: { value: null, dynamic: true } },
 };
 
-/** A guest holds no realtime credentials: entering the area drops them and leaves the rider's channels. */
-export class AuthFrameController {
-  static $inject = ['echoService'];
+/** Registration loads on first use, with the REST client it saves through; its module registers the real state. */
+export async function loadRegister(transition: Transition): Promise<LazyLoadResult> {
+  const screen = await import('./register');
+  transition.injector().get<ng.auto.IInjectorService>('$injector').loadNewModules([screen.default]);
+  return {};
+}
 
-  constructor(private readonly echo: Pick<EchoService, 'authenticate'>) {}
+/**
+ * A guest holds no realtime credentials: entering the area drops them and
+ * leaves the rider's channels. The realtime service comes with the signed-in
+ * frame, so a guest who never signed in has none to drop, and gets no socket.
+ */
+export class AuthFrameController {
+  static $inject = ['$injector'];
+
+  constructor(private readonly $injector: ng.auto.IInjectorService) {}
 
   $onInit(): void {
-    this.echo.authenticate(null);
+    if (this.$injector.has('echoService')) this.$injector.get<Pick<EchoService, 'authenticate'>>('echoService').authenticate(null);
   }
 }
 
 registerStates.$inject = ['$stateProvider'];
 function registerStates($stateProvider: StateProvider) {
-  $stateProvider.state(AUTH);
+  // A fresh declaration each time: the router strips the lazy loader from it once loaded.
+  $stateProvider.state(AUTH).state({ name: 'auth.register.**', url: '/register', lazyLoad: loadRegister } as KestrovaState);
 }
 
 export default angular
-  .module('kestrova.routes.auth', ['ui.router', echoModule, loginModule, registerModule])
+  .module('kestrova.routes.auth', ['ui.router', loginModule])
   .component('routeAuth', { controller: AuthFrameController, template: '<div class="container" ui-view></div>' })
   .config(registerStates).name;

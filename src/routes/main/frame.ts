@@ -4,6 +4,7 @@ import 'angular-translate';
 import '@uirouter/angularjs';
 import frameKitModule from '../../app/material/frame-kit';
 import restModule from '../../app/rest';
+import momentModule from '../../filters/moment';
 import cameraModule from '../../modals/camera-controller';
 import frameDialogsModule from '../../modals/frame-dialogs';
 import reportModule from '../../modals/report';
@@ -17,7 +18,7 @@ import template from './main.html?raw';
 // The app-level dialogs come with it for every screen below.
 
 export default angular
-  .module('kestrova.routes.main.frame', ['ngMaterial', frameKitModule, 'pascalprecht.translate', 'ui.router', restModule, echoModule, geoModule, frameDialogsModule, reportModule, cameraModule])
+  .module('kestrova.routes.main.frame', ['ngMaterial', frameKitModule, 'pascalprecht.translate', 'ui.router', restModule, momentModule, echoModule, geoModule, frameDialogsModule, reportModule, cameraModule])
   .component('routeMain', {
     bindings: { nested: '<', stateName: '<', user: '<' },
     controller: MainFrameController,

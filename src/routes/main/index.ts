@@ -43,13 +43,22 @@ const MAIN: KestrovaState = {
   },
 };
 
-/** In the order the areas' placeholders are returned. */
-function areaModules(): Promise<ScreenModule>[] {
-  return [import('./community'), import('./dashboard'), import('./trevix'), import('./search')];
+/** The frame, then the areas in the order their placeholders are returned. */
+function mainModules(): [Promise<{ default: string }>, Promise<{ default: string }>, ...Promise<ScreenModule>[]] {
+  return [import('../../app/material/frame-icons'), import('./frame'), import('./community'), import('./dashboard'), import('./trevix'), import('./search')];
+}
+
+/**
+ * With a stored session the frame is the first thing shown: its chunks are
+ * fetched while the framework starts, rather than after the first navigation
+ * asks for them. The loader then finds them loaded; it reports any failure.
+ */
+export function prefetchMain(): void {
+  mainModules().forEach((module) => module.catch(() => undefined));
 }
 
 export async function loadMain(transition: Transition): Promise<LazyLoadResult> {
-  const [icons, frame, ...areas] = await Promise.all([import('../../app/material/frame-icons'), import('./frame'), ...areaModules()]);
+  const [icons, frame, ...areas] = await Promise.all(mainModules());
   const injector = transition.injector().get('$injector') as ng.auto.IInjectorService;
   injector.loadNewModules([icons.default, frame.default, ...areas.map((area) => area.default)]);
   const placeholders = areas.map((area) => injector.get<StateFactory>(area.factory)('main', 1));

@@ -3,6 +3,7 @@ import '@uirouter/angularjs';
 import 'angular-material';
 import 'angular-translate';
 import { factoryService } from '../../../app/router/state-factory';
+import momentModule from '../../../filters/moment';
 import { MainSearchController } from './search-screen';
 import template from './search.html?raw';
 import toolbar from './toolbar.html?raw';
@@ -12,8 +13,9 @@ import './search.css';
 export const factory = 'routeMainSearchFactory';
 
 // Typed here: the results module requires this one and is imported by it.
+// The form's range messages read through the date filter.
 const searchModule: string = angular
-  .module('kestrova.routes.main.search', ['ui.router', 'ngMaterial', 'pascalprecht.translate'])
+  .module('kestrova.routes.main.search', ['ui.router', 'ngMaterial', 'pascalprecht.translate', momentModule])
   .component('routeMainSearch', { bindings: { nested: '<', stateName: '<', $transition$: '<' }, controller: MainSearchController, template })
   // The toolbar of the form and of its results.
   .component('searchToolbar', { template: toolbar })
