@@ -75,7 +75,7 @@ export class MediaDisplays {
     stopEvent(event);
     const template = displayOf(entry?.type);
     if (!template) return this.$q.resolve(undefined);
-    const source = isRecord(entry) ? entry : (owner.one('media', entry.id) as unknown as MediumRecord);
+    const source = isRecord(entry) ? entry : (owner.one('media', String(entry.id)) as unknown as MediumRecord);
     return this.$q.when(source.get({ with: { images: 0 } })).then((fresh: MediumRecord) => {
       Object.assign(entry, fieldsOf(fresh));
       const own = String(owner.id) === String((viewer ?? this.signedInRider())?.id);
