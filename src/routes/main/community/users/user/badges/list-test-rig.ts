@@ -4,16 +4,14 @@ import type { IService } from 'restangular';
 import { vi } from 'vitest';
 import config from '../../../../../../config';
 import { listBackend, restInjector } from '../../../../../../../test/fakes/rest-injector';
-import type { ProfileListController } from './profile-list';
 
 // A profile list page built through the injector, on the rider 7, with its
 // collection answered from a queue. Shared by the list pages' tests.
 
 export const API = `${config.baseUrl}${config.apiPath}`;
 
-type Controller = ProfileListController<never>;
 
-export function listRig<C extends Controller>(controller: new (...args: never[]) => C, collection: string, { viewer = 7, nested = 4, extra = {} as Record<string, unknown> } = {}) {
+export function listRig<C extends { $onInit(): void }>(controller: new (...args: never[]) => C, collection: string, { viewer = 7, nested = 4, extra = {} as Record<string, unknown> } = {}) {
   const go = vi.fn();
   const notices: unknown[] = [];
   const sheets: unknown[] = [];
@@ -31,7 +29,7 @@ export function listRig<C extends Controller>(controller: new (...args: never[])
   const pageViews: unknown[][] = [];
   $rootScope.$on('$pageView', (_event, ...args: unknown[]) => pageViews.push(args));
   const $scope = $rootScope.$new(true);
-  const ctrl = injector.get<ng.IControllerService>('$controller')(controller, { $element: angular.element('<div></div>'), $scope }) as C;
+  const ctrl = injector.get<ng.IControllerService>('$controller')(controller as unknown as new () => C, { $element: angular.element('<div></div>'), $scope }) as C;
   const profile = injector.get<IService>('Restangular').one('user', 7);
   Object.assign(profile, { id: 7, nickname: 'SanneOpDeWeg', avatar_links: { 'x-large': '/a.jpg' } });
   Object.assign(ctrl, { nested, stateName: 'main.community.users.user.x', profile, user: { id: viewer } });

@@ -14,7 +14,7 @@ import './buddies.css';
 // A rider's buddies, below the profile; a buddy's profile opens one level deeper.
 export const factory = 'routeMainCommunityUsersUserBuddiesFactory';
 
-export default angular
+const moduleName: string = angular
   .module('kestrova.routes.main.community.users.user.buddies', ['ui.router', 'ngMaterial', 'pascalprecht.translate', 'infinite-scroll', geoModule, listFooterModule, screenHeaderModule])
   .component('routeMainCommunityUsersUserBuddies', {
     bindings: { nested: '<', stateName: '<', profile: '<', user: '<' },
@@ -22,3 +22,5 @@ export default angular
     template,
   })
   .factory(factory, factoryService({ segment: 'buddies', component: 'routeMainCommunityUsersUserBuddies', children: () => [import('..')] })).name;
+
+export default moduleName;
