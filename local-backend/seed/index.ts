@@ -5,10 +5,11 @@ import { seedDealers } from './dealers';
 import { seedGroups } from './groups';
 import { seedMedia } from './media';
 import { seedNotifications } from './notifications';
+import { seedRiderPages } from './rider-pages';
 import { seedRiders } from './riders';
 
 // One seeder per area, in an order where each finds what it refers to.
-export const SEEDERS: Seeder[] = [seedRiders, seedClubs, seedGroups, seedDealers, seedDashboard, seedMedia, seedNotifications];
+export const SEEDERS: Seeder[] = [seedRiders, seedClubs, seedGroups, seedDealers, seedDashboard, seedMedia, seedRiderPages, seedNotifications];
 
 export function seededStore(): Store {
   return new Store(SEEDERS);
