@@ -53,7 +53,10 @@ export function riderSummary(store: Store, id: unknown, origin: string): Row | n
 
 function favoriteItem(store: Store, favorite: Row, origin: string): Row | null {
   const kind = String(favorite.readable_item_type);
-  if (kind === 'user') return riderSummary(store, favorite.item_id, origin);
+  if (kind === 'user') {
+    const rider = riderSummary(store, favorite.item_id, origin);
+    return rider && { ...rider, is_favorite: true, favorite_id: favorite.id };
+  }
   const table = FAVORITE_TABLES[kind];
   const item = table ? store.table(table).find(Number(favorite.item_id)) : undefined;
   if (!item) return null;

@@ -12,6 +12,7 @@ import repeaterModule from '../../../../../../services/repeater';
 import { RouteMainCommunityUsersUserMediaController } from './media-screen';
 import template from './media.html?raw';
 import './media.css';
+import './modals/media-forms.css';
 
 // A rider's photos, videos and blogs, below the profile.
 export const factory = 'routeMainCommunityUsersUserMediaFactory';
