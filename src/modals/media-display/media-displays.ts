@@ -8,6 +8,7 @@ import { openModal } from '../open-modal';
 import type { ReportDialog } from '../report';
 import type { ThemedDialogs } from '../themed-dialogs';
 import blogTemplate from './blog.html?raw';
+import buttonsTemplate from './display-buttons.html?raw';
 import photoTemplate from './photo.html?raw';
 import videoTemplate from './video.html?raw';
 import { embeddableVideo } from './video-origin';
@@ -33,7 +34,16 @@ export type MediaOwner = Pick<Rider, 'id'> & Pick<IElement, 'one'>;
 
 type Viewer = Pick<Rider, 'id'>;
 
-const TEMPLATES: Readonly<Record<string, string>> = Object.freeze({ blog: blogTemplate, photo: photoTemplate, video: videoTemplate });
+/** The photo and video displays share their band of buttons; only the flag's label differs. */
+function withButtons(template: string, reportLabel: string): string {
+  return template.replace('<!-- display-buttons -->', buttonsTemplate.replaceAll('__REPORT_LABEL__', reportLabel));
+}
+
+const TEMPLATES: Readonly<Record<string, string>> = Object.freeze({
+  blog: blogTemplate,
+  photo: withButtons(photoTemplate, 'main.community.users.media.report.image'),
+  video: withButtons(videoTemplate, 'main.community.users.media.report.video'),
+});
 
 /** The display of a medium's kind; none for an unknown kind. */
 export function displayOf(type: unknown): string | undefined {

@@ -4,7 +4,7 @@ import 'angular-material';
 import 'angular-translate';
 import 'ng-infinite-scroll';
 import listFooterModule from '../../../../../../components/list-footer/list-footer';
-import screenHeaderModule from '../../../../../../components/screen-header/screen-header';
+import profileHeaderModule from './profile-header/profile-header';
 import { factoryService } from '../../../../../../app/router/state-factory';
 import geoModule from '../../../../../../services/geo';
 import shareSheetModule from '../../../../../../services/share/share-sheet';
@@ -16,7 +16,7 @@ import './badges.css';
 export const factory = 'routeMainCommunityUsersUserBadgesFactory';
 
 export default angular
-  .module('kestrova.routes.main.community.users.user.badges', ['ui.router', 'ngMaterial', 'pascalprecht.translate', 'infinite-scroll', geoModule, listFooterModule, screenHeaderModule, shareSheetModule])
+  .module('kestrova.routes.main.community.users.user.badges', ['ui.router', 'ngMaterial', 'pascalprecht.translate', 'infinite-scroll', geoModule, listFooterModule, profileHeaderModule, shareSheetModule])
   .component('routeMainCommunityUsersUserBadges', {
     bindings: { nested: '<', stateName: '<', profile: '<', user: '<' },
     controller: RouteMainCommunityUsersUserBadgesController,

@@ -3,11 +3,11 @@ import type { RootHelpers } from '../../../../../../app/global/root-helpers';
 import type { ListRoute } from '../../../../../../app/rest/list-route';
 import { plainText } from '../../../../../../app/translate/plain';
 import ListBaseController, { type ListRecord, type ListServices } from '../../../../../../controllers/list-base';
-import type { Rider, SignedInRider, UiEvent } from '../../../../../../models';
+import type { Rider, SignedInRider } from '../../../../../../models';
 
 // The base of the profile's list pages (badges, buddies, favourites): the
-// rider shown, the header that leads back to that rider, and the page view
-// each page announces itself.
+// rider shown, whether it is the signed-in rider, and the page view each
+// page announces itself.
 
 /** The rider shown, as the REST layer gives it. */
 export type ListProfile = Rider & Pick<IElement, 'all'>;
@@ -37,8 +37,6 @@ export abstract class ProfileListController<T extends ListRecord> extends ListBa
   isOwn(): boolean {
     return Boolean(this.profile && this.user) && String(this.profile.id) === String(this.user.id);
   }
-
-  readonly openProfile = (event: UiEvent): void => this.helpers.go(event, 'main.community.users.user', { userId3: this.profile.id });
 
   /** Announces the page as "<title> - <nickname>" with the rider's picture, and answers the rider's collection. */
   protected profileList(titleKey: string, collection: string): ListRoute<T> {

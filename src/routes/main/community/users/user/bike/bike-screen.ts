@@ -70,8 +70,6 @@ export class RouteMainCommunityUsersUserBikeController {
     return this.bike.image_links ? undefined : this.bike.factory_sheet?.afbeelding || undefined;
   }
 
-  readonly openProfile = (event: UiEvent): void => this.helpers.go(event, 'main.community.users.user', { userId3: this.profile.id });
-
   readonly openDealer = (event: UiEvent): void => {
     if (this.dealer) this.helpers.go(event, '.dealer', { dealerId: this.dealer.id }, this.nested);
   };

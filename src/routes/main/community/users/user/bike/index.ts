@@ -6,7 +6,7 @@ import 'angular-material';
 import 'angular-translate';
 import type { Transition } from '@uirouter/core';
 import marqueeModule from '../../../../../../components/marquee/marquee';
-import screenHeaderModule from '../../../../../../components/screen-header/screen-header';
+import profileHeaderModule from '../badges/profile-header/profile-header';
 import { factoryService } from '../../../../../../app/router/state-factory';
 import bestSrcModule from '../../../../../../directives/best-src';
 import modalModule from '../../../../../../modals/modal-controller';
@@ -26,7 +26,7 @@ export default angular
     'ngMaterial',
     'pascalprecht.translate',
     marqueeModule,
-    screenHeaderModule,
+    profileHeaderModule,
     bestSrcModule,
     modalModule,
     themedDialogsModule,

@@ -4,7 +4,7 @@ import 'angular-material';
 import 'angular-translate';
 import 'ng-infinite-scroll';
 import listFooterModule from '../../../../../../components/list-footer/list-footer';
-import screenHeaderModule from '../../../../../../components/screen-header/screen-header';
+import profileHeaderModule from '../badges/profile-header/profile-header';
 import { factoryService } from '../../../../../../app/router/state-factory';
 import geoModule from '../../../../../../services/geo';
 import { RouteMainCommunityUsersUserBuddiesController } from './buddies-screen';
@@ -15,7 +15,7 @@ import './buddies.css';
 export const factory = 'routeMainCommunityUsersUserBuddiesFactory';
 
 const moduleName: string = angular
-  .module('kestrova.routes.main.community.users.user.buddies', ['ui.router', 'ngMaterial', 'pascalprecht.translate', 'infinite-scroll', geoModule, listFooterModule, screenHeaderModule])
+  .module('kestrova.routes.main.community.users.user.buddies', ['ui.router', 'ngMaterial', 'pascalprecht.translate', 'infinite-scroll', geoModule, listFooterModule, profileHeaderModule])
   .component('routeMainCommunityUsersUserBuddies', {
     bindings: { nested: '<', stateName: '<', profile: '<', user: '<' },
     controller: RouteMainCommunityUsersUserBuddiesController,

@@ -5,7 +5,7 @@ import 'angular-translate';
 import 'ng-infinite-scroll';
 import type { Transition } from '@uirouter/core';
 import listFooterModule from '../../../../../../components/list-footer/list-footer';
-import screenHeaderModule from '../../../../../../components/screen-header/screen-header';
+import profileHeaderModule from '../badges/profile-header/profile-header';
 import { factoryService } from '../../../../../../app/router/state-factory';
 import geoModule from '../../../../../../services/geo';
 import { RouteMainCommunityUsersUserFavoritesController } from './favorites-screen';
@@ -17,7 +17,7 @@ import './favorites.css';
 export const factory = 'routeMainCommunityUsersUserFavoritesFactory';
 
 const moduleName: string = angular
-  .module('kestrova.routes.main.community.users.user.favorites', ['ui.router', 'ngMaterial', 'pascalprecht.translate', 'infinite-scroll', geoModule, listFooterModule, screenHeaderModule])
+  .module('kestrova.routes.main.community.users.user.favorites', ['ui.router', 'ngMaterial', 'pascalprecht.translate', 'infinite-scroll', geoModule, listFooterModule, profileHeaderModule])
   .component('routeMainCommunityUsersUserFavorites', {
     bindings: { nested: '<', stateName: '<', profile: '<', user: '<', preset: '<' },
     controller: RouteMainCommunityUsersUserFavoritesController,

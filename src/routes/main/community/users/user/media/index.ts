@@ -3,7 +3,7 @@ import '@uirouter/angularjs';
 import 'angular-material';
 import 'angular-translate';
 import loadingModule from '../../../../../../components/loading/loading';
-import screenHeaderModule from '../../../../../../components/screen-header/screen-header';
+import profileHeaderModule from '../badges/profile-header/profile-header';
 import sliderModule from '../../../../../../components/slider/slider';
 import { factoryService } from '../../../../../../app/router/state-factory';
 import cameraModalModule from '../../../../../../modals/camera-controller';
@@ -23,7 +23,7 @@ export default angular
     'ngMaterial',
     'pascalprecht.translate',
     loadingModule,
-    screenHeaderModule,
+    profileHeaderModule,
     sliderModule,
     cameraModalModule,
     mediaDisplayModule,

@@ -1,7 +1,6 @@
 import type { IElement } from 'restangular';
 import type { ListRoute } from '../../../../../../app/rest/list-route';
 import config from '../../../../../../config';
-import type { RootHelpers } from '../../../../../../app/global/root-helpers';
 import type { CameraDialog } from '../../../../../../modals/camera-controller';
 import type { MediaDisplays, MediumRecord } from '../../../../../../modals/media-display/media-displays';
 import { openModal } from '../../../../../../modals/open-modal';
@@ -34,7 +33,7 @@ function routeOf(profile: MediaProfile): ListRoute<MediumRecord> {
 }
 
 export class RouteMainCommunityUsersUserMediaController {
-  static $inject = ['$scope', '$timeout', '$translate', '$log', '$mdDialog', 'repeaterService', 'cameraDialog', 'mediaDisplays', 'themedDialogs', 'rootHelpers'];
+  static $inject = ['$scope', '$timeout', '$translate', '$log', '$mdDialog', 'repeaterService', 'cameraDialog', 'mediaDisplays', 'themedDialogs'];
 
   declare nested: number;
   declare stateName: string;
@@ -55,7 +54,6 @@ export class RouteMainCommunityUsersUserMediaController {
     private readonly cameraDialog: Pick<CameraDialog, 'show'>,
     private readonly displays: Pick<MediaDisplays, 'open'>,
     private readonly dialogs: Pick<ThemedDialogs, 'notice'>,
-    private readonly helpers: Pick<RootHelpers, 'go'>,
   ) {
     $scope.$on('$reload', () => this.reload());
   }
@@ -78,8 +76,6 @@ export class RouteMainCommunityUsersUserMediaController {
   isEmpty(): boolean {
     return Boolean(this.media?.isInitialized()) && this.media!.getLength() === 0;
   }
-
-  readonly openProfile = (event: UiEvent): void => this.helpers.go(event, 'main.community.users.user', { userId3: this.profile.id });
 
   readonly addImage = (event?: UiEvent): void => {
     stopEvent(event);
