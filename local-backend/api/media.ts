@@ -85,6 +85,8 @@ export const mediaArea: Area = {
       scope: ({ ids }) => ({ user_id: ids.user }),
       // The picture library asks for photos only.
       filter: (medium, { query }) => !isTrue(query.image_list) || medium.type === 'photo',
+      // Photos lead, so the first page holds the rider's pictures however many blogs and videos follow.
+      order: (rows) => [...rows.filter((row) => row.type === 'photo'), ...rows.filter((row) => row.type !== 'photo')],
       rules: {
         type: ['required', 'string', `in:${TYPES.join(',')}`],
         image: [`max:${MAX_IMAGE_LENGTH}`],

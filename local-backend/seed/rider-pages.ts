@@ -2,15 +2,14 @@ import { pictureLinks } from '../pictures';
 import type { Store } from '../store';
 import { DEMO_RIDER_ID } from './riders';
 
-// What the profile pages show: the demo rider's bike, dream bike and dealer,
+// What the profile pages show: the demo rider's bike and dream bike,
 // a grid of media longer than one page (a blog with two pictures, a video
 // with its player), badges earned and still open, buddy relations both ways
 // and a favourite of every kind. Seeded after the riders, clubs, groups,
 // dealers, dashboard and media it refers to.
 
-const DEMO_DEALER_ID = 1;
-
-const PHOTOS = [
+// Blogs and videos only, so the picture library keeps its three photos.
+const RIDES = [
   'Zonsopgang Utrecht', 'Pauze in Leersum', 'Tankstop Amerongen', 'Langs de Lek', 'Kasteel Doorn',
   'Heuvelrug', 'Nieuwe helm', 'Clubavond', 'Regenrit', 'Dijk bij Wijk', 'Schoonmaakdag', 'Winterstalling',
 ];
@@ -26,16 +25,19 @@ function seedBikes(store: Store): void {
   });
   bikes.insert({ user_id: DEMO_RIDER_ID, dream: true, brand_name: 'Ducati', type_name: 'Panigale V4', factory_sheet_id: 2, color: 'Rosso' });
   bikes.insert({ user_id: 2, dream: false, brand_name: 'BMW', type_name: 'R 1250 GS', picture: 'bike-gs', construction_date: '2021-05-01' });
-  store.table('user').update(DEMO_RIDER_ID, { dealer_id: DEMO_DEALER_ID, has_bike: true });
 }
 
 function seedMedia(store: Store): void {
   const media = store.table('user_media');
-  for (const title of PHOTOS) {
+  RIDES.forEach((title, index) => {
     const picture = 'media-' + title.toLowerCase().replace(/[^a-z]+/g, '-');
     const links = pictureLinks('', picture);
-    media.insert({ user_id: DEMO_RIDER_ID, nickname: 'DemoRijder', type: 'photo', title, picture, links, image_links: links });
-  }
+    const kind =
+      index % 2 === 0
+        ? { type: 'blog', description: `${title}.`, blog_images: [{ id: 1, picture, links }] }
+        : { type: 'video', video_path: `/player/vimeo/${100200 + index}` };
+    media.insert({ user_id: DEMO_RIDER_ID, nickname: 'DemoRijder', title, image_links: links, ...kind });
+  });
   const pictures = ['blog-veluwe-1', 'blog-veluwe-2'].map((picture, index) => ({ id: index + 1, picture, links: pictureLinks('', picture) }));
   media.insert({
     user_id: DEMO_RIDER_ID, nickname: 'DemoRijder', type: 'blog', title: 'Weekend Veluwe',

@@ -26,5 +26,5 @@ export default angular
   .component('componentProfileHeader', {
     bindings: { profile: '<' },
     controller: ComponentProfileHeaderController,
-    template: '<div class="profile-header" ng-click="$ctrl.open($event)"><component-screen-header user="$ctrl.profile"></component-screen-header></div>',
+    template: '<div class="profile-header" role="none" ng-click="$ctrl.open($event)"><component-screen-header user="$ctrl.profile"></component-screen-header></div>',
   }).name;
