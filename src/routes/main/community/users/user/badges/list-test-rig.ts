@@ -11,13 +11,13 @@ import { listBackend, restInjector } from '../../../../../../../test/fakes/rest-
 export const API = `${config.baseUrl}${config.apiPath}`;
 
 
-export function listRig<C extends { $onInit(): void }>(controller: new (...args: never[]) => C, collection: string, { viewer = 7, nested = 4, extra = {} as Record<string, unknown> } = {}) {
+export function listRig<C extends { $onInit(): void }>(controller: new (...args: never[]) => C, collection: string, { viewer = 7, nested = 4, extra = {} as Record<string, unknown>, position = null as { latitude: number; longitude: number } | null } = {}) {
   const go = vi.fn();
   const notices: unknown[] = [];
   const sheets: unknown[] = [];
   const injector = restInjector({
     provide($provide) {
-      $provide.factory('geoService', ['$q', ($q: ng.IQService) => ({ wait: () => $q.reject() })]);
+      $provide.factory('geoService', ['$q', ($q: ng.IQService) => ({ wait: () => (position ? $q.resolve(position) : $q.reject()) })]);
       $provide.value('themedDialogs', { notice: (message: unknown) => notices.push(message) });
       $provide.value('rootHelpers', { go });
       $provide.value('$uiRouter', { name: 'router' });

@@ -21,6 +21,12 @@ describe('the favourites page', () => {
     expect(pageViews).toEqual([[false, 'main.community.users.favorites - SanneOpDeWeg', undefined, '/a.jpg']]);
   });
 
+  it('sorts by distance when a position is known, and sends it', () => {
+    const page = listRig(RouteMainCommunityUsersUserFavoritesController, 'favorite', { position: { latitude: 52.09, longitude: 5.12 } });
+    page.start([]);
+    expect(page.sent[0]).toMatchObject({ order: 'distance', latitude: '52.09', longitude: '5.12' });
+  });
+
   it('takes the kind from the address, and a choice in the panel at the next search', () => {
     const { start, sent, ctrl, answer, $timeout } = rig({ preset: 'club' });
     start([favorite(1, 'club')]);
