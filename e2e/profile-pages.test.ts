@@ -231,6 +231,23 @@ describe('the profile pages, as a rider uses them', () => {
     assert.equal(params.userId5, 4);
   });
 
+  it("shows another rider's pages without own controls, and their empty texts", async () => {
+    await visit('/community/users/user/2/favorites', 'main.community.users.user.favorites');
+    const favorites = page.locator('route-main-community-users-user-favorites md-list-item.favorite');
+    await until(async () => (await favorites.count()) === 1);
+    assert.equal(await favorites.getByRole('button', { name: 'Favoriet toevoegen/verwijderen' }).count(), 0);
+    await visit('/community/users/user/2/badges', 'main.community.users.user.badges');
+    const badges = page.locator('route-main-community-users-user-badges md-list-item.badge');
+    await until(async () => (await badges.count()) === 2);
+    assert.deepEqual(requests('GET', '/api/user/2/badge').at(-1)!.query, { page: '1', completed: '1' });
+    assert.equal(await badges.getByRole('button', { name: 'Delen' }).count(), 0);
+    await visit('/community/users/user/3/buddies', 'main.community.users.user.buddies');
+    await until(async () => (await page.getByText('Deze motorrijder heeft nog geen buddies').count()) === 1);
+    assert.equal(await page.getByRole('button', { name: 'Vrienden zoeken' }).count(), 0);
+    await visit('/community/users/user/3/favorites', 'main.community.users.user.favorites');
+    await until(async () => (await page.getByText('Deze motorrijder heeft nog geen favorieten').count()) === 1);
+  });
+
   it('wrote nothing to the console and reached nothing outside 127.0.0.1', () => {
     assert.deepEqual(rig.browser.problems, []);
   });
