@@ -191,7 +191,8 @@ describe('the community hub and rider profiles, as the demo rider uses them', ()
     const ruud = await openProfile(page, 6);
     assert.equal(await ruud.locator('.button-bar .chat').count(), 0);
     assert.equal(await textOf(ruud.locator('.button-bar .buddy')), 'Motorvriend');
-    assert.equal(await ruud.locator('.button-bar .buddy .mark-plus').count(), 1);
+    // The demo rider asked Ruud, who has not answered yet.
+    assert.equal(await ruud.locator('.button-bar .buddy .mark-minus').count(), 1);
   });
 
   it('offers the edit controls and sharing on the own profile only', async () => {

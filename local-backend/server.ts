@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import express from 'express';
 import { startEchoServer, type EchoServer } from './echo-server';
 import { chatControls, relayChatNotices } from './api/chats';
+import { startPlayerHost } from './video-player';
 import { parseQuery } from './api/query';
 import { apiRouter, isUploadAddress } from './api/router';
 import { broadcastingRouter, notifyRider } from './broadcasting';
@@ -67,6 +68,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     throw error;
   }
   const echo = running;
+  const player = await startPlayerHost();
   const controls = new TestControls(() => echo);
   const accounts = new Accounts();
   const store = seededStore();
@@ -85,7 +87,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   app.use('/oauth', tokenRouter(accounts));
   app.use('/broadcasting', broadcastingRouter(accounts));
   app.use(pagesRouter(distDir, url), picturesRouter());
-  app.use('/api', apiRouter(controls, store, undefined, accounts, url));
+  app.use('/api', apiRouter(controls, store, undefined, accounts, url, player.origin));
   app.use('/api', (_req, res) => res.status(404).json({ message: 'Not found' }));
   app.use(express.static(distDir));
   app.use(errorAnswers);
@@ -100,7 +102,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     async close() {
       server.closeAllConnections();
       // Proxied socket connections hold the server open until the broadcast server goes: end both at once.
-      await Promise.all([new Promise<void>((resolve) => server.close(() => resolve())), echo.stop()]);
+      await Promise.all([new Promise<void>((resolve) => server.close(() => resolve())), echo.stop(), player.close()]);
     },
   };
 }

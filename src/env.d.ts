@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_KESTROVA_FACEBOOK_APP_ID?: string;
   readonly VITE_KESTROVA_TAVRO_HOST?: string;
   readonly VITE_KESTROVA_VIDEO_SCRIPT?: string;
+  readonly VITE_KESTROVA_VIDEO_ORIGINS?: string;
   readonly VITE_KESTROVA_FACEBOOK_SCRIPT?: string;
   readonly VITE_KESTROVA_SHARE_SCRIPT?: string;
   readonly VITE_KESTROVA_SHARE_SCRIPT_INTEGRITY?: string;

@@ -26,6 +26,11 @@ export interface Settings {
   /** Script of the deep-link service's web kit, loaded only when a key is set. */
   deeplinkScript: string;
   videoScript: string;
+  /**
+   * Origins whose pages a video frame may show (`https://player.example`); a
+   * port of "*" takes any port of that host, for loopback builds.
+   */
+  videoEmbedOrigins: string[];
   facebookScript: string;
   shareScript: string;
   shareScriptIntegrity: string;
@@ -48,6 +53,11 @@ export function hostOf(value: string | undefined, origin: string): string {
 export function addressOn(value: string | undefined, host: string): string {
   const text = value?.trim() ?? '';
   return text ? new URL(text, host + '/').href : '';
+}
+
+/** A comma-separated setting; blanks dropped. */
+export function listOf(value: string | undefined): string[] {
+  return (value ?? '').split(',').map((entry) => entry.trim()).filter(Boolean);
 }
 
 export function otaOf(value: string | undefined, host: string): string | boolean {
@@ -81,6 +91,7 @@ export function buildSettings(raw: RawSettings, origin: string): Settings {
     tavroHost: raw.VITE_KESTROVA_TAVRO_HOST?.trim() || new URL(origin).host,
     deeplinkScript: addressOn(raw.VITE_KESTROVA_DEEPLINK_SCRIPT, host),
     videoScript: addressOn(raw.VITE_KESTROVA_VIDEO_SCRIPT, host),
+    videoEmbedOrigins: listOf(raw.VITE_KESTROVA_VIDEO_ORIGINS),
     facebookScript: addressOn(raw.VITE_KESTROVA_FACEBOOK_SCRIPT, host),
     shareScript: addressOn(raw.VITE_KESTROVA_SHARE_SCRIPT, host),
     shareScriptIntegrity: raw.VITE_KESTROVA_SHARE_SCRIPT_INTEGRITY ?? '',

@@ -16,6 +16,8 @@ export interface PolicySettings {
   scripts: string[];
   /** Further hosts that a loaded kit talks to. */
   apis: string[];
+  /** Origins whose video players a frame may show. */
+  videoOrigins?: string[];
 }
 
 /** The policy's settings from the build settings; empty hosts mean the page's own origin. */
@@ -33,6 +35,7 @@ export function policySettingsOf(env: BuildEnv): PolicySettings {
       deeplinkKit ? env.VITE_KESTROVA_DEEPLINK_SCRIPT : '',
     ].filter(present),
     apis: deeplinkKit ? [env.VITE_KESTROVA_DEEPLINK_API].filter(present) : [],
+    videoOrigins: (env.VITE_KESTROVA_VIDEO_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(present),
   };
 }
 
@@ -70,7 +73,7 @@ export function contentPolicy(settings: PolicySettings): string {
     ['img-src', ["'self'", 'data:', 'blob:', 'cdvfile:', 'file:', 'https:']],
     ['font-src', ownHosts],
     ['media-src', ownHosts],
-    ['frame-src', ownHosts],
+    ['frame-src', [...new Set([...ownHosts, ...(settings.videoOrigins ?? [])])]],
     ['connect-src', sources(backend, backend && socketOrigin(backend), ...settings.apis.map(onBackend))],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],

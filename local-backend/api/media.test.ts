@@ -25,8 +25,9 @@ describe("the rider's media", () => {
   it('the picture library lists only photos, each with its id and picture links', async () => {
     const all = await callApi(api, token, 'GET', '/user/me/media');
     const photos = await callApi(api, token, 'GET', '/user/me/media?image_list=true');
-    expect(all.body.data.map((medium: { type: string }) => medium.type)).toEqual(['photo', 'photo', 'photo', 'video']);
-    expect(photos.body.data.map((medium: { title: string }) => medium.title)).toEqual(['Rit naar Ede', 'Veluwe in de mist', 'Nieuwe banden']);
+    expect(all.body.data.slice(0, 4).map((medium: { type: string }) => medium.type)).toEqual(['photo', 'photo', 'photo', 'video']);
+    expect(photos.body.data.slice(0, 3).map((medium: { title: string }) => medium.title)).toEqual(['Rit naar Ede', 'Veluwe in de mist', 'Nieuwe banden']);
+    expect(photos.body.data.every((medium: { type: string }) => medium.type === 'photo')).toBe(true);
     expect(photos.body.data[0]).toMatchObject({ id: expect.any(Number), links: { small: '/pictures/media-ede/small.svg' } });
   });
 

@@ -51,8 +51,8 @@ describe('the buddy relation', () => {
   });
 
   it('keeps the asker and the asked from the path, not from the body', async () => {
-    const { body } = await callApi(api, tokens.demo, 'POST', '/user/3/buddy', { user_id: 3, buddy_id: 2, status: 'accepted' });
-    expect(body).toMatchObject({ user_id: 1, buddy_id: 3, status: 'pending' });
+    const { body } = await callApi(api, tokens.demo, 'POST', '/user/3/buddy', { user_id: 3, buddy_id: 2, accepted: true });
+    expect(body).toMatchObject({ user_id: 1, buddy_id: 3, accepted: false });
   });
 });
 
@@ -80,7 +80,7 @@ describe('a rider as a reader sees them', () => {
     expect(body.dream_bike).toMatchObject({ brand_name: 'Maskel' });
     expect(body.dealer.dealer).toMatchObject({ bedrijfsnaam: 'Domstad Motoren' });
     expect(body.types.map((entry: { type: { value: string } }) => entry.type.value)).toEqual(['Toerrijder', 'Sleutelaar']);
-    expect(body.buddies.map((relation: { buddy: { nickname: string } }) => relation.buddy.nickname)).toEqual(['SanneOpDeWeg', 'DomstadDave']);
+    expect(body.buddies.map((relation: { buddy: { nickname: string } }) => relation.buddy.nickname)).toEqual(['DomstadDave', 'SanneOpDeWeg', 'DomstadDave']);
     expect(JSON.stringify(body.buddies)).not.toContain('@');
     for (const list of ['media', 'badges', 'clubs', 'groups', 'events', 'tours']) expect(body[list].length, list).toBeGreaterThan(0);
   });

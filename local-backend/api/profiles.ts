@@ -2,6 +2,7 @@ import { pictureLinks, pictureUrl } from '../pictures';
 import { belongsTo, hasMany, type Row, type Store } from '../store';
 import type { Area, RequestContext } from './definitions';
 import { chatBetween } from './chats';
+import { riderSummary } from './rider-pages';
 
 // What a rider's profile reads and changes between two riders: the buddy
 // relation (asked by one, accepted or declined by the other, ended by
@@ -11,7 +12,6 @@ import { chatBetween } from './chats';
 export const BUDDY_TABLE = 'buddy';
 export const BLOCK_TABLE = 'block';
 
-type Status = 'pending' | 'accepted';
 
 /** The relation record between two riders, whichever of them asked. */
 export function relationBetween(store: Store, one: number, other: number): Row | undefined {
@@ -43,7 +43,7 @@ function mayMessage(rider: Row, friends: boolean): boolean {
 export function riderAsSeen(rider: Row, { store, riderId }: RequestContext): Row {
   if (rider.id === riderId) return { id: rider.id };
   const relation = relationBetween(store, riderId, rider.id);
-  const friends = relation?.status === 'accepted';
+  const friends = relation?.accepted === true;
   const block = blockOf(store, riderId, rider.id);
   return {
     id: rider.id,
@@ -62,18 +62,18 @@ export function riderAsSeen(rider: Row, { store, riderId }: RequestContext): Row
 function newRelation(fields: Record<string, unknown>, { store, ids, riderId }: RequestContext): Record<string, unknown> {
   const other = ids.user;
   const asked = relationBetween(store, riderId, other);
-  if (asked && asked.user_id === other && asked.status === 'pending') {
+  if (asked && asked.user_id === other && !asked.accepted) {
     store.table(BUDDY_TABLE).remove(asked.id);
-    return { ...asked, status: 'accepted' satisfies Status };
+    return { ...asked, accepted: true };
   }
-  return { user_id: fields.user_id, buddy_id: other, status: 'pending' satisfies Status };
+  return { user_id: fields.user_id, buddy_id: other, accepted: false };
 }
 
 /** One relation per pair; nobody is their own buddy. An open request from the other side may be accepted. */
 function mayAsk({ store, ids, riderId }: RequestContext): boolean {
   if (ids.user === riderId) return false;
   const relation = relationBetween(store, riderId, ids.user);
-  return !relation || (relation.user_id === ids.user && relation.status === 'pending');
+  return !relation || (relation.user_id === ids.user && !relation.accepted);
 }
 
 function mayBlock({ store, ids, riderId }: RequestContext): boolean {
@@ -85,7 +85,7 @@ function buddiesOf(rider: Row, store: Store): Row[] {
   return store
     .table(BUDDY_TABLE)
     .all()
-    .filter((row) => row.status === 'accepted' && (row.user_id === rider.id || row.buddy_id === rider.id))
+    .filter((row) => row.accepted === true && (row.user_id === rider.id || row.buddy_id === rider.id))
     .map((row) => ({ ...row, user: summary(store, row.user_id), buddy: summary(store, row.buddy_id) }));
 }
 
@@ -101,7 +101,13 @@ export const profilesArea: Area = {
       owner: 'user_id',
       parties: ['user_id', 'buddy_id'],
       changes: ['create', 'delete'],
-      filter: (row, { ids }) => row.status === 'accepted' && (row.user_id === ids.user || row.buddy_id === ids.user),
+      // A rider's relations both ways, accepted or still open, with both riders.
+      filter: (row, { ids }) => row.user_id === ids.user || row.buddy_id === ids.user,
+      present: (relation, { store, origin }) => ({
+        ...relation,
+        user: riderSummary(store, relation.user_id, origin),
+        buddy: riderSummary(store, relation.buddy_id, origin),
+      }),
       mayCreate: mayAsk,
       prepare: newRelation,
     },
@@ -119,7 +125,7 @@ export const profilesArea: Area = {
   ],
   relate(store) {
     store.relate('user', 'buddies', { table: BUDDY_TABLE, resolve: buddiesOf });
-    store.relate('user', 'badges', hasMany('badge', 'user_id'));
+    store.relate('user', 'badges', hasMany('user_badge', 'user_id'));
     store.relate('user', 'groups', hasMany('group', 'user_id'));
     store.relate('user', 'events', hasMany('event', 'user_id'));
     store.relate('user', 'tours', hasMany('tour', 'user_id'));

@@ -90,6 +90,7 @@ export class RestApi {
     readonly store: Store,
     areas: Area[],
     private readonly origin = '',
+    private readonly playerOrigin = '',
   ) {
     for (const area of areas) {
       area.relate?.(store);
@@ -106,7 +107,7 @@ export class RestApi {
 
   /** The answer, or null when no route of this API matches. */
   handle(method: string, path: string, query: Query, body: Record<string, unknown>, riderId: number): Answer | null {
-    const context: RequestContext = { store: this.store, ids: {}, query, riderId, origin: this.origin };
+    const context: RequestContext = { store: this.store, ids: {}, query, riderId, origin: this.origin, playerOrigin: this.playerOrigin };
     const segments = decodedSegments(path);
     if (!segments) return BAD_PATH;
     const target = this.resolve(segments, context);
@@ -181,7 +182,7 @@ export class RestApi {
     if (definition.mayCreate && !definition.mayCreate(context)) return FORBIDDEN;
     const fields = { ...body, ...scope, [definition.owner]: context.riderId };
     delete fields.id;
-    const errors = validate(definition.rules, fields);
+    const errors = validate(definition.rules, fields) ?? definition.check?.(fields, context);
     if (errors) return { status: 422, body: errors };
     const row = this.store.table(definition.table).insert(definition.prepare?.(fields, context) ?? fields);
     return { status: 201, body: this.present(row, definition.table, context) };

@@ -17,12 +17,13 @@ import { postsArea } from './posts';
 import { profilesArea } from './profiles';
 import { parseQuery } from './query';
 import { registrationRouter } from './registration';
+import { riderPagesArea, riderPagesRouter } from './rider-pages';
 import { RestApi, uploadMatcher } from './rest-api';
 import { usersArea } from './users';
 
 // One entry per area; each area file brings its routes and relations.
-// The media and profile areas come before the frame's, whose stand-in includes give way to real relations.
-export const AREAS: Area[] = [usersArea, clubsArea, groupsArea, dealersArea, mediaArea, profilesArea, mainFrameArea, notificationsArea, postsArea];
+// The media, profile and rider page areas come before the frame's, whose stand-in includes give way to real relations.
+export const AREAS: Area[] = [usersArea, clubsArea, groupsArea, dealersArea, mediaArea, profilesArea, riderPagesArea, mainFrameArea, notificationsArea, postsArea];
 
 /** Addresses under /api that take bodies up to the upload limit. */
 export const isUploadAddress = uploadMatcher(AREAS);
@@ -36,11 +37,25 @@ function bodyOf(req: Request): Record<string, unknown> {
  * Every route but the public ones needs a rider's bearer token. `origin` begins the addresses
  * that answers hand out (pictures, pages to open).
  */
-export function apiRouter(controls: TestControls, store: Store = seededStore(), areas: Area[] = AREAS, accounts = new Accounts(), origin = ''): Router {
-  const api = new RestApi(store, areas, origin);
+export function apiRouter(
+  controls: TestControls,
+  store: Store = seededStore(),
+  areas: Area[] = AREAS,
+  accounts = new Accounts(),
+  origin = '',
+  playerOrigin = origin,
+): Router {
+  const api = new RestApi(store, areas, origin, playerOrigin);
   controls.onReset(() => store.reset());
   const router = express.Router();
-  router.use(requireRider(accounts), sessionRouter(accounts), registrationRouter(store, accounts), dashboardRouter(store, origin), chatsRouter(store, origin));
+  router.use(
+    requireRider(accounts),
+    sessionRouter(accounts),
+    registrationRouter(store, accounts),
+    dashboardRouter(store, origin),
+    chatsRouter(store, origin),
+    riderPagesRouter(store, origin, playerOrigin),
+  );
   router.use((req: Request, res: Response, next) => {
     const riderId = riderOf(res);
     if (riderId === undefined) return res.status(401).json(UNAUTHENTICATED);

@@ -4,7 +4,10 @@
 
 export type FieldErrors = Record<string, string[]>;
 
-/** Laravel-style rules per field: "required", "required_without:<field>", "string", "email", "max:<length>". */
+/**
+ * Laravel-style rules per field: "required", "required_without:<field>", "required_if:<field>,<value>",
+ * "string", "email", "in:<a>,<b>", "array", "max:<length>" (of a text, or the entries of a list).
+ */
 export type Rules = Record<string, string[]>;
 
 /** Names, titles and other short texts (a varchar column). */
@@ -79,6 +82,8 @@ function missingError(label: string, rules: string[], record: Record<string, unk
   if (rules.includes('required')) return `Het veld ${label} is verplicht.`;
   const without = rules.find((rule) => rule.startsWith('required_without:'))?.slice('required_without:'.length);
   if (without && isEmpty(record[without])) return `Het veld ${label} is verplicht als ${attributeName(without)} niet aanwezig is.`;
+  const [other, wanted] = rules.find((rule) => rule.startsWith('required_if:'))?.slice('required_if:'.length).split(',') ?? [];
+  if (other && record[other] === wanted) return `Het veld ${label} is verplicht als ${attributeName(other)} ${wanted} is.`;
   return null;
 }
 
@@ -89,6 +94,7 @@ function fieldErrors(field: string, value: unknown, rules: string[], record: Rec
     return missing ? [missing] : [];
   }
   if (rules.includes('string') && typeof value !== 'string') return [`Het veld ${label} moet een tekst zijn.`];
+  if (rules.includes('array') && !Array.isArray(value)) return [`Het veld ${label} moet een lijst zijn.`];
   const messages: string[] = [];
   for (const rule of rules) {
     const [name, argument] = rule.split(':');
@@ -96,6 +102,10 @@ function fieldErrors(field: string, value: unknown, rules: string[], record: Rec
     if (name === 'max' && typeof value === 'string' && value.length > Number(argument)) {
       messages.push(`Het veld ${label} mag niet meer dan ${argument} tekens bevatten.`);
     }
+    if (name === 'max' && Array.isArray(value) && value.length > Number(argument)) {
+      messages.push(`Het veld ${label} mag niet meer dan ${argument} items bevatten.`);
+    }
+    if (name === 'in' && !argument.split(',').includes(String(value))) messages.push(`De gekozen ${label} is ongeldig.`);
   }
   return messages;
 }

@@ -8,10 +8,11 @@ import { seedLongList } from './long-list';
 import { seedMedia } from './media';
 import { seedNotifications } from './notifications';
 import { seedProfiles } from './profiles';
+import { seedRiderPages } from './rider-pages';
 import { seedRiders } from './riders';
 
 // One seeder per area, in an order where each finds what it refers to.
-export const SEEDERS: Seeder[] = [seedRiders, seedClubs, seedGroups, seedDealers, seedDashboard, seedMedia, seedNotifications, seedProfiles, seedChats, seedLongList];
+export const SEEDERS: Seeder[] = [seedRiders, seedClubs, seedGroups, seedDealers, seedDashboard, seedMedia, seedRiderPages, seedNotifications, seedProfiles, seedChats, seedLongList];
 
 export function seededStore(): Store {
   return new Store(SEEDERS);

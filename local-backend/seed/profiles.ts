@@ -1,6 +1,5 @@
 import { pictureLinks } from '../pictures';
 import type { Store } from '../store';
-import { DEMO_RIDER_ID } from './riders';
 
 // Profiles worth opening: DomstadDave with every panel filled, Kim who asked
 // the demo rider to be buddies, and Ruud who lets only buddies write to him.
@@ -40,16 +39,15 @@ function seedFullRider(store: Store): void {
   const video = pictureLinks('', 'dave-video');
   media.insert({ user_id: FULL_RIDER_ID, nickname: 'DomstadDave', type: 'video', title: 'Rondje Loosdrecht', picture: 'dave-video', image_links: { ...video, avatar: video.small } });
   media.insert({ user_id: FULL_RIDER_ID, nickname: 'DomstadDave', type: 'blog', title: 'Mijn eerste clubrit als voorzitter' });
-  store.table('badge').insert({ user_id: FULL_RIDER_ID, nickname: 'DomstadDave', icon: 'fa:fa-road', description: '10.000 kilometer gereden' });
-  store.table('badge').insert({ user_id: FULL_RIDER_ID, nickname: 'DomstadDave', icon: 'fa:fa-flag', description: 'Clubvoorzitter' });
-  store.table('buddy').insert({ user_id: FULL_RIDER_ID, buddy_id: 2, status: 'accepted' });
-  store.table('buddy').insert({ user_id: 7, buddy_id: FULL_RIDER_ID, status: 'accepted' });
+  store.table('user_badge').insert({ user_id: FULL_RIDER_ID, icon: 'fa-road', description: '10.000 kilometer gereden', completed_on: '2026-04-02 12:00:00', url: null });
+  store.table('user_badge').insert({ user_id: FULL_RIDER_ID, icon: 'fa-flag', description: 'Clubvoorzitter', completed_on: '2026-01-10 20:00:00', url: null });
+  store.table('buddy').insert({ user_id: FULL_RIDER_ID, buddy_id: 2, accepted: true });
+  store.table('buddy').insert({ user_id: 7, buddy_id: FULL_RIDER_ID, accepted: true });
   store.table('event').insert({ readable_type: 'event', title: 'Clubavond Motorclub Utrecht', start_date: dayAhead(-30, 19), end_date: dayAhead(-30, 22), city: 'Utrecht', user_id: FULL_RIDER_ID });
   store.table('tour').insert({ readable_type: 'tour', title: 'Tweedaagse Ardennen', start_date: dayAhead(-60, 9), end_date: dayAhead(-59, 17), city: 'Utrecht', user_id: FULL_RIDER_ID });
 }
 
 export function seedProfiles(store: Store): void {
   seedFullRider(store);
-  store.table('buddy').insert({ user_id: ASKING_RIDER_ID, buddy_id: DEMO_RIDER_ID, status: 'pending' });
   store.table('user').update(BUDDIES_ONLY_RIDER_ID, { visibility: { message: 'buddies' } });
 }

@@ -15,7 +15,9 @@ export const faGlyphs: readonly string[] = [
   'list', 'male', 'map-marker', 'minus', 'minus-circle', 'mobile', 'newspaper-o', 'paper-plane',
   'paper-plane-o', 'pencil', 'phone', 'picture-o', 'play', 'plus', 'plus-circle', 'road', 'search',
   'share', 'sign-out', 'star', 'star-o', 'thumbs-o-up', 'thumbs-up', 'times', 'times-circle',
-  'trash-o', 'user', 'user-plus',
+  'trash-o', 'user', 'user-plus', 'motorcycle', 'play-circle-o',
+  // chosen at run time: the symbols of badges
+  'trophy', 'tachometer', 'users', 'camera-retro',
   // chosen at run time: likes, check boxes
   'thumbs-down', 'thumbs-o-down', 'check-square', 'check-square-o', 'square', 'square-o',
   // chosen at run time: file kinds by MIME type

@@ -1,12 +1,18 @@
 import angular from 'angular';
+import 'angular-material';
+import 'angular-translate';
+import '@uirouter/angularjs';
+import sliderModule from '../../components/slider/slider';
+import bestSrcModule from '../../directives/best-src';
+import modalModule from '../modal-controller';
+import reportModule from '../report';
+import themedDialogsModule from '../themed-dialogs';
+import { MediaDisplays } from './media-displays';
+import './media-display.css';
 
-// Stand-in for the media display dialogs until they are built: opening one
-// ends at once, as closing it does.
+export type { DisplayOutcome, MediaOwner, MediumRecord } from './media-displays';
 
-class MediaDisplaysStandIn {
-  static $inject = ['$q'];
-  constructor(private readonly $q: ng.IQService) {}
-  readonly open = (): ng.IPromise<undefined> => this.$q.resolve(undefined);
-}
-
-export default angular.module('kestrova.modals.mediaDisplay', []).service('mediaDisplays', MediaDisplaysStandIn).name;
+// The photo, video and blog displays of a rider's media, as one service.
+export default angular
+  .module('kestrova.modals.mediaDisplay', ['ngMaterial', 'pascalprecht.translate', 'ui.router', modalModule, reportModule, themedDialogsModule, sliderModule, bestSrcModule])
+  .service('mediaDisplays', MediaDisplays).name;

@@ -62,6 +62,7 @@ export const PROFILE: ScreenState = {
     import('../../tours/tour'),
     import('.'),
     import('./badges'),
+    import('./bike'),
     import('./buddies'),
     import('./favorites'),
     import('./media'),
