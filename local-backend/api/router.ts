@@ -7,6 +7,7 @@ import { requireRider, riderOf, UNAUTHENTICATED } from './access';
 import { clubsArea } from './clubs';
 import { dashboardRouter } from './dashboard';
 import { dealersArea } from './dealers';
+import { eventsArea } from './events';
 import type { Area } from './definitions';
 import { groupsArea } from './groups';
 import { mainFrameArea } from './main-frame';
@@ -20,7 +21,7 @@ import { usersArea } from './users';
 
 // One entry per area; each area file brings its routes and relations.
 // The media area comes before the frame's, whose stand-in includes give way to real relations.
-export const AREAS: Area[] = [usersArea, clubsArea, groupsArea, dealersArea, mediaArea, mainFrameArea, notificationsArea, postsArea];
+export const AREAS: Area[] = [usersArea, clubsArea, groupsArea, dealersArea, eventsArea, mediaArea, mainFrameArea, notificationsArea, postsArea];
 
 /** Addresses under /api that take bodies up to the upload limit. */
 export const isUploadAddress = uploadMatcher(AREAS);

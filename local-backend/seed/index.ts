@@ -2,13 +2,14 @@ import { Store, type Seeder } from '../store';
 import { seedClubs } from './clubs';
 import { seedDashboard } from './dashboard';
 import { seedDealers } from './dealers';
+import { seedEvents } from './events';
 import { seedGroups } from './groups';
 import { seedMedia } from './media';
 import { seedNotifications } from './notifications';
 import { seedRiders } from './riders';
 
 // One seeder per area, in an order where each finds what it refers to.
-export const SEEDERS: Seeder[] = [seedRiders, seedClubs, seedGroups, seedDealers, seedDashboard, seedMedia, seedNotifications];
+export const SEEDERS: Seeder[] = [seedRiders, seedClubs, seedGroups, seedDealers, seedDashboard, seedEvents, seedMedia, seedNotifications];
 
 export function seededStore(): Store {
   return new Store(SEEDERS);
