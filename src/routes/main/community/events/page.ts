@@ -50,6 +50,7 @@ export abstract class ActivityPageController {
 
   /** Requests under way, by kind: a tap while its request runs is ignored. */
   private readonly running = new Set<'like' | 'participation'>();
+  private creatorHeld: CreatorLine | null = null;
   private readonly $scope: ng.IScope;
   private readonly $state: StateService;
   private readonly $mdDialog: ng.material.IDialogService;
@@ -84,8 +85,12 @@ export abstract class ActivityPageController {
     return this.record ? addressLine(this.record) : '';
   }
 
+  /** Who made it; kept while the owner stays the same, since the template watches it. */
   get creator(): CreatorLine | null {
-    return this.record ? creatorLine(this.record) : null;
+    const line = this.record ? creatorLine(this.record) : null;
+    const held = this.creatorHeld;
+    if (line && held && line.name === held.name && line.state === held.state) return held;
+    return (this.creatorHeld = line);
   }
 
   readonly isSet = isSet;
@@ -178,9 +183,10 @@ export abstract class ActivityPageController {
       .then(() => this.record.remove())
       .then(() => {
         this.$scope.$emit('$reload');
-        void this.$mdDialog.cancel();
-        void this.$state.go('^', {}, { relative: this.stateName, location: 'replace' });
+        // Nothing leaves a screen while a dialog shows: the form closes first.
+        return this.$mdDialog.cancel();
       })
+      .then(() => this.$state.go('^', {}, { relative: this.stateName, location: 'replace' }))
       // Cancelled, or refused: the form stays open; the HTTP layer told of a failure.
       .catch(angular.noop);
   }
@@ -196,8 +202,12 @@ export abstract class ActivityPageController {
 
   private reportFailure(failure: unknown): void {
     if (isHandled(failure)) return;
-    const status = (failure as { status?: number } | null)?.status;
-    this.dialogs.notice(this.$translate.instant(status === FULL ? 'errors.unavailable' : 'errors.processing'));
+    // The HTTP layer leaves a full event's 412 to the screen.
+    if ((failure as { status?: number } | null)?.status === FULL) {
+      this.dialogs.notice(this.$translate.instant('errors.unavailable'));
+      return;
+    }
+    this.dialogs.notice(this.$translate.instant('errors.processing'));
     this.$log.error('The change failed', redact(failure));
   }
 }
