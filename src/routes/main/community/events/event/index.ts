@@ -2,6 +2,7 @@ import angular from 'angular';
 import '@uirouter/angularjs';
 import 'angular-material';
 import 'angular-translate';
+import restModule from '../../../../../app/rest';
 import { recordResolver } from '../../../../../app/router/record-resolver';
 import { factoryService } from '../../../../../app/router/state-factory';
 import sliderModule from '../../../../../components/slider/slider';
@@ -29,6 +30,7 @@ const moduleName: string = angular
     'ui.router',
     'ngMaterial',
     'pascalprecht.translate',
+    restModule,
     sliderModule,
     bestSrcModule,
     errorsModule,
