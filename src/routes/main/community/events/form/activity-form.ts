@@ -5,7 +5,7 @@ import sliderModule from '../../../../../components/slider/slider';
 import errorsModule from '../../../../../directives/errors';
 import cameraModalModule, { type CameraData, type PictureLibraryOwner } from '../../../../../modals/camera-controller';
 import { openModal } from '../../../../../modals/open-modal';
-import type { RecordId, UiEvent } from '../../../../../models';
+import type { PictureValue, RecordId, UiEvent } from '../../../../../models';
 import type { ActivityKind } from '../kinds';
 import template from './activity-form.html?raw';
 import './activity-form.css';
@@ -14,8 +14,12 @@ import './activity-form.css';
 // dialog's controller. Its callers turn the values into what the backend
 // takes: dates as UTC text, and on an edit the removed pictures' ids.
 
-/** The form's values as the controls hold them: dates as local Date values. */
-export type ActivityFormData = CameraData & {
+/**
+ * The form's values as the controls hold them: dates as local Date values.
+ * What the form hands its callback holds stored pictures as their ids.
+ */
+export type ActivityFormData = Omit<CameraData, 'images'> & {
+  images?: (PictureValue | RecordId)[];
   title?: string;
   start_date?: Date | null;
   end_date?: Date | null;
@@ -79,7 +83,7 @@ export function editBody(record: object, values: ActivityFormData): Record<strin
   const { $remove_images: removed, ...changes } = withBackendDates(values);
   const body: Record<string, unknown> = { ...record, ...changes };
   delete body.$remove_images;
-  if (removed?.length) body.remove_images = [...(removed as RecordId[])];
+  if (Array.isArray(removed) && removed.length) body.remove_images = [...removed];
   return body;
 }
 
