@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dutchScreenInjector, render } from '../../../../../../test/dutch-screen';
 import momentModule from '../../../../../filters/moment';
 import { EVENT_KIND, TOUR_KIND } from '../kinds';
-import formModule, { createBody, editBody, formNow, withFormDates } from './activity-form';
-import template from './activity-form.html?raw';
+import formModule, { ACTIVITY_FORM_TEMPLATE as template, createBody, editBody, formNow, withFormDates } from './activity-form';
 
 // The event form's own rules, rendered from its template in Dutch: the
 // start's minimum only on creating, an end not before the start, no
@@ -14,7 +13,7 @@ const hoursFrom = (hours: number) => new Date(NOW.getTime() + hours * 3_600_000)
 
 function form(locals: Record<string, unknown> = {}) {
   const injector = dutchScreenInjector([momentModule, formModule]);
-  const $ctrl = { kind: EVENT_KIND, now: NOW, data: { public: true }, config: { activeSlide: 0 }, save: () => undefined, close: () => undefined, isStored: () => false, preview: () => null, ...locals };
+  const $ctrl = { kind: EVENT_KIND, heading: EVENT_KIND.form, now: NOW, data: { public: true }, config: { activeSlide: 0 }, save: () => undefined, close: () => undefined, isStored: () => false, preview: () => null, ...locals };
   const view = render(injector, template, { $ctrl });
   const controls = view.element.find('form').controller('form') as ng.IFormController;
   const set = (values: Record<string, unknown>) => {
@@ -72,7 +71,7 @@ describe('the event form’s rules', () => {
   });
 
   it('labels the tour form with the tour texts and the event’s end label', () => {
-    const { text } = form({ kind: TOUR_KIND });
+    const { text } = form({ kind: TOUR_KIND, heading: TOUR_KIND.form });
     expect(text()).toContain('Tourrit');
     expect(text()).toContain('Start adres toerrit');
     expect(text()).toContain('Einddatum');

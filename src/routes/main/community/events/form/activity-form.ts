@@ -3,11 +3,11 @@ import 'angular-material';
 import moment from 'moment';
 import sliderModule from '../../../../../components/slider/slider';
 import errorsModule from '../../../../../directives/errors';
-import cameraModalModule, { type CameraData, type PictureLibraryOwner } from '../../../../../modals/camera-controller';
+import cameraModalModule, { withPictureHeader, type CameraData, type PictureLibraryOwner } from '../../../../../modals/camera-controller';
 import { openModal } from '../../../../../modals/open-modal';
 import type { PictureValue, RecordId, UiEvent } from '../../../../../models';
 import type { ActivityKind } from '../kinds';
-import template from './activity-form.html?raw';
+import formTemplate from './activity-form.html?raw';
 import './activity-form.css';
 
 // The form in which events and tours are created and edited, on the camera
@@ -45,6 +45,8 @@ export interface ActivityFormLocals {
 /** The backend's date form. */
 export const BACKEND_DATE = 'YYYY-MM-DD[T]HH:mm:ssZZ';
 const DATE_FIELDS = ['start_date', 'end_date'] as const;
+
+export const ACTIVITY_FORM_TEMPLATE = withPictureHeader(formTemplate);
 
 /** Now, in whole minutes: the start's minimum, fixed when the form opens. */
 export function formNow(now = new Date()): Date {
@@ -95,12 +97,12 @@ export class ActivityFormDialog {
   /** Completes with the callback's result once it succeeded; fails when the rider closes the form. */
   readonly show = (kind: ActivityKind, locals: ActivityFormLocals, targetEvent?: unknown): ng.IPromise<unknown> =>
     openModal(this.$mdDialog, {
-      template,
+      template: ACTIVITY_FORM_TEMPLATE,
       targetEvent,
       controller: 'cameraModalController',
       theme: 'community-light',
       fullscreen: true,
-      locals: { ...locals, kind, now: formNow(), config: { multiple: true } },
+      locals: { ...locals, kind, heading: kind.form, now: formNow(), config: { multiple: true } },
     });
 }
 
