@@ -31,8 +31,7 @@ describe('the dashboard answer', () => {
     expect(Object.keys(body).sort()).toEqual(['badgeMedia', 'event', 'messages', 'notifications', 'post', 'traffic', 'weather']);
     expect(body.post).toMatchObject({ id: 1, name: 'SanneOpDeWeg', generated: false, avatar_links: null, banner_links: null });
     expect(body.post.image_links).toEqual(Object.fromEntries(['small', 'medium', 'large', 'x-large'].map((size) => [size, `${origin}/pictures/veluwe-heide/${size}.svg`])));
-    // The soonest event to come.
-    expect(body.event).toMatchObject({ readable_type: 'event', title: 'Bandenspanning-check' });
+    expect(body.event).toMatchObject({ readable_type: 'event', title: 'Motorvoorjaarsdag Apeldoorn' });
     expect(Date.parse(body.event.start_date)).toBeGreaterThan(Date.now());
     expect(body.weather).toEqual({ icon: 'f', icon_url: `${origin}/pictures/weather-f/small.svg`, temperature: 9.4, region: 'Utrecht' });
     expect(body.traffic).toMatchObject({ type: 'traffic_jam', road: { name: 'A12' }, from_name: 'Utrecht', to_name: 'Arnhem' });
@@ -107,7 +106,7 @@ describe('tiles that take turns', () => {
 
     const events = [];
     for (let turn = 0; turn < 3; turn++) events.push((await get('/dashboard/event')).body.title);
-    expect(events).toEqual(['Koffierit naar de Utrechtse Heuvelrug', 'Sleutelavond bij Joris', 'Lekdijkrit']);
+    expect(events).toEqual(['Koffierit naar de Utrechtse Heuvelrug', 'Sleutelavond bij Joris', 'Bandenspanning-check']);
 
     const roads = [];
     for (let turn = 0; turn < 6; turn++) roads.push((await get('/dashboard/traffic')).body.road.name);

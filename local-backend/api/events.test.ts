@@ -69,7 +69,7 @@ describe('event lists', () => {
   it('searches by text and orders by start, by creation and by distance from the sent position', async () => {
     expect((await callApi(api, demo, 'GET', '/event?q=ardennen')).body.data.map((e: { id: number }) => e.id)).toEqual([5]);
     const byStart = (await callApi(api, demo, 'GET', '/event?order=start_date')).body.data.map((e: { id: number }) => e.id);
-    expect(byStart[0]).toBe(4);
+    expect(byStart.slice(0, 2)).toEqual([1, 2]);
     const near = (await callApi(api, demo, 'GET', '/event?order=distance&latitude=52.0292&longitude=5.0806')).body.data;
     expect(near[0].id).toBe(8);
   });

@@ -6,7 +6,7 @@ import { DEMO_RIDER_ID } from './riders';
 // filled in here), others' events with and without pictures, a full one, one
 // over several days, one under a club, a group and a dealer; and the demo
 // rider's buddies, more than one page of them, on both sides of the relation.
-// Seeded after the dashboard, whose event comes first. Times follow the
+// Seeded after the dashboard, whose event comes first and stays the soonest. Times follow the
 // moment of seeding, in the backend's UTC form.
 
 const DAY = 24 * 3_600_000;
@@ -64,8 +64,6 @@ export function seedEvents(store: Store): void {
       participants: 200,
       price: 5,
       public: true,
-      start_date: dayAhead(6, 8),
-      end_date: dayAhead(6, 15),
       created_at: dayAhead(-10, 12),
       ...OWN(DEMO_RIDER_ID),
     });
@@ -80,8 +78,8 @@ export function seedEvents(store: Store): void {
     ...place(PLACES.utrechtCentrum),
     participants: 20,
     price: 12.5,
-    start_date: dayAhead(3, 9),
-    end_date: dayAhead(3, 13),
+    start_date: dayAhead(7, 9),
+    end_date: dayAhead(7, 13),
     user_id: 2,
     ...OWN(2),
   });
@@ -92,8 +90,8 @@ export function seedEvents(store: Store): void {
     ...pictures(store, 'sleutelavond'),
     ...place(PLACES.utrechtOvervecht),
     participants: 2,
-    start_date: dayAhead(4, 18),
-    end_date: dayAhead(4, 22),
+    start_date: dayAhead(8, 18),
+    end_date: dayAhead(8, 22),
     user_id: 3,
     ...OWN(3),
   });
@@ -103,7 +101,7 @@ export function seedEvents(store: Store): void {
     description: 'Even langs voor een controle, zonder afspraak.',
     ...pictures(store),
     ...place(PLACES.utrechtHoograven),
-    start_date: dayAhead(2, 10),
+    start_date: dayAhead(9, 10),
     user_id: 4,
     ...OWN(4),
   });
@@ -127,8 +125,8 @@ export function seedEvents(store: Store): void {
     ...pictures(store, 'clubavond'),
     address: 'Oudegracht 100',
     ...place(PLACES.utrechtOudegracht),
-    start_date: dayAhead(8, 19),
-    end_date: dayAhead(8, 22),
+    start_date: dayAhead(11, 19),
+    end_date: dayAhead(11, 22),
     user_id: 4,
     owner_id: 4,
     readable_owner_type: 'club',
@@ -139,8 +137,8 @@ export function seedEvents(store: Store): void {
     description: 'Nieuwe modellen en proefritten.',
     ...pictures(store, 'open-dag'),
     ...place(PLACES.utrechtLageWeide),
-    start_date: dayAhead(10, 10),
-    end_date: dayAhead(10, 16),
+    start_date: dayAhead(12, 10),
+    end_date: dayAhead(12, 16),
     user_id: 4,
     owner_id: 1,
     readable_owner_type: 'trevix_dealer',
@@ -151,8 +149,8 @@ export function seedEvents(store: Store): void {
     description: 'Langs de Lek naar Schoonhoven.',
     ...pictures(store),
     ...place(PLACES.nieuwegein),
-    start_date: dayAhead(5, 10),
-    end_date: dayAhead(5, 14),
+    start_date: dayAhead(10, 10),
+    end_date: dayAhead(10, 14),
     user_id: DEMO_RIDER_ID,
     owner_id: 4,
     readable_owner_type: 'group',
