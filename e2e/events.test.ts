@@ -97,12 +97,22 @@ describe('events, as a rider uses them', () => {
     await (await chooser).setFiles({ name: 'vecht.png', mimeType: 'image/png', buffer: PICTURE });
     await form.locator('img.new-picture').waitFor();
     await page.screenshot({ path: `${SHOTS}event-form.png` });
+    // The first try fails: the form stays open with what was typed.
+    await control(rig.backend.url, 'answer', { method: 'POST', path: '/api/user/1/event', status: 500, times: 1 });
+    await form.getByRole('button', { name: 'Opslaan' }).click();
+    await page.getByText('Er is nu helaas geen verbinding met Kestrova mogelijk.').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    assert.equal(await form.locator('input[name="title"]').inputValue(), 'Avondrit langs de Vecht');
+    // The dialog controller logs the failure it showed; that one is expected here.
+    const logged = rig.browser.problems.findIndex((problem) => /Saving failed/.test(problem));
+    assert.ok(logged >= 0);
+    rig.browser.problems.splice(logged, 1);
     await form.getByRole('button', { name: 'Opslaan' }).click();
     await form.waitFor({ state: 'detached' });
 
     const sent = requests('POST', '/api/user/1/event');
-    assert.equal(sent.length, 1);
-    const body = sent[0].body as Record<string, unknown>;
+    assert.equal(sent.length, 2);
+    const body = sent[1].body as Record<string, unknown>;
     assert.equal(body.title, 'Avondrit langs de Vecht');
     assert.equal(body.public, true);
     assert.match(String(body.start_date), /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00\+0000$/);
