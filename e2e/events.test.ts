@@ -228,6 +228,20 @@ describe('events, as a rider uses them', () => {
     await page.screenshot({ path: `${SHOTS}event-other.png` });
   });
 
+  it('under the own profile: the rider’s header, the rider’s events, and the add bar', async () => {
+    await go(page, 'main.community.users.user.events', { userId3: 1 });
+    await until(async () => (await place(page)).state === 'main.community.users.user.events');
+    const mine = page.locator('route-main-community-users-user route-main-community-events');
+    await mine.locator('component-screen-header').getByText('DemoRijder').waitFor();
+    await until(async () => (await mine.locator('md-list-item.activity').count()) === 1);
+    assert.equal(requests('GET', '/api/user/1/event').length, 1);
+    await mine.getByRole('button', { name: 'Nieuw evenement' }).waitFor();
+    // The whole list is in: the footer's ring has gone.
+    await mine.locator('.repeat-loading').waitFor({ state: 'detached' });
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `${SHOTS}events-profile.png` });
+  });
+
   it('a full event answers that no places are left, and the rider stays out', async () => {
     await go(page, 'main.community.events.event', { eventId3: 3 });
     await until(async () => (await textOf(eventPage().locator('.plain-title, .pictures .title').first())) === 'Sleutelavond bij Joris');
