@@ -100,21 +100,21 @@ describe('the signed-in frame, as a rider uses it', () => {
     await page.locator('md-sidenav').getByRole('button', { name: 'Sluiten' }).click();
     await page.locator('md-sidenav.md-closed').waitFor({ state: 'attached' });
 
-    const entries: [text: string, target: Place, title: string][] = [
+    const entries: [text: string, target: Place, title: string, element?: string][] = [
       ['Mijn profiel', { state: 'main.community.users.user', params: { userId3: 1 } }, 'Profiel'],
       ['Mijn media', { state: 'main.community.users.user.media', params: { userId3: 1 } }, 'Media'],
       ['Mijn badges', { state: 'main.community.users.user.badges', params: { userId3: 1 } }, 'Badges'],
       ['Mijn motorvrienden', { state: 'main.community.users.user.buddies', params: { userId3: 1 } }, 'Motorvrienden'],
-      ['Mijn evenementen', { state: 'main.community.users.user.events', params: { userId3: 1 } }, 'Evenementen'],
+      ['Mijn evenementen', { state: 'main.community.users.user.events', params: { userId3: 1 } }, 'Evenementen', 'route-main-community-events'],
       ['Mijn tourritten', { state: 'main.community.users.user.tours', params: { userId3: 1 } }, 'Tourritten'],
       ['Mijn chats', { state: 'main.community.chats', params: {} }, 'Chats'],
       ['Mijn motorzaak', { state: 'main.community.users.user', params: { userId3: 1, edit3: 'dealer' } }, 'Profiel'],
       ['Mijn favorieten', { state: 'main.community.users.user.favorites', params: { userId3: 1 } }, 'Favorieten'],
       ['Mijn dates', { state: 'main.community.dating.matches', params: {} }, 'Matches'],
     ];
-    for (const [text, target, title] of entries) {
+    for (const [text, target, title, element] of entries) {
       await menuEntry(page, text);
-      await arriveAt(page, target.state, title);
+      await arriveAt(page, target.state, title, element);
       // Exactly these: a one-off parameter such as edit3 is not carried on to the next screen.
       assert.deepEqual((await place(page)).params, target.params, text);
     }

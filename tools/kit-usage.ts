@@ -183,11 +183,15 @@ export class KitCoverage {
     this.componentsIn(frame).forEach((component) => components.add(component));
     this.componentsIn(entry).forEach((component) => components.add(component));
     if (entry === frame) return components;
-    for (const parent of this.entries()) {
-      if (parent === entry || parent === frame) continue;
-      const opensIt = [...this.closure(parent)].some((path) => this.files.get(path)?.lazyImports.includes(entry));
-      if (opensIt) this.availableTo(parent).forEach((component) => components.add(component));
-    }
+    // A screen mounted in several places may count only on what every one of them brings.
+    const inherited = this.entries()
+      .filter((parent) => parent !== entry && parent !== frame)
+      .filter((parent) => [...this.closure(parent)].some((path) => this.files.get(path)?.lazyImports.includes(entry)))
+      .map((parent) => this.availableTo(parent));
+    const [first, ...others] = inherited;
+    first?.forEach((component) => {
+      if (others.every((set) => set.has(component))) components.add(component);
+    });
     return components;
   }
 

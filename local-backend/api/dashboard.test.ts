@@ -62,7 +62,7 @@ describe('the dashboard answer', () => {
       ['counter', 6, '/dashboard/messages'],
       ['icon', 0, '$privacy'],
       ['icon', 0, '/api/dashboard/suggestion/tavro'],
-      ['counter', 7, '/community/users'],
+      ['counter', seededStore().table('user').all().length, '/community/users'],
     ]);
     expect(body.right[0]).toEqual({ style: 'counter', count: 6, icon: 'fa:fa-comments', text: 'Bekijk je nieuwe meldingen', action: '/dashboard/messages', url: '' });
     // Another rider counts only their own.
@@ -106,7 +106,7 @@ describe('tiles that take turns', () => {
 
     const events = [];
     for (let turn = 0; turn < 3; turn++) events.push((await get('/dashboard/event')).body.title);
-    expect(events).toEqual(['Dijkenroute Zeeland', 'Heuvelrit Zuid-Limburg', 'Motorvoorjaarsdag Apeldoorn']);
+    expect(events).toEqual(['Koffierit naar de Utrechtse Heuvelrug', 'Sleutelavond bij Joris', 'Bandenspanning-check']);
 
     const roads = [];
     for (let turn = 0; turn < 6; turn++) roads.push((await get('/dashboard/traffic')).body.road.name);

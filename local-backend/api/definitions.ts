@@ -22,6 +22,14 @@ export interface RequestContext {
 /** What a handler answers when the rider may not do what the body asks: a 403. */
 export class Refusal {}
 
+/** A refusal with its own status and body (a 412 for an event without free places, a 422). */
+export class Failure {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {}
+}
+
 /** Answers a custom POST; the target is absent for one on a list. Without a handler the target is answered. */
 export type ActionHandler = (target: Row | null, body: Record<string, unknown>, context: RequestContext) => unknown;
 
@@ -68,13 +76,17 @@ export interface ResourceDefinition {
   computed?: (row: Row, context: RequestContext) => Record<string, unknown>;
   rules?: Rules;
   /** Checks of a new record beyond its field rules (a link that must name a video); errors answer 422. */
-  check?: (fields: Record<string, unknown>, context: RequestContext) => FieldErrors | null;
+  checkFields?: (fields: Record<string, unknown>, context: RequestContext) => FieldErrors | null;
   /** Whether this rider may add records here, beyond the owner rule (a post into a club the rider owns). */
   mayCreate?: (context: RequestContext) => boolean;
   /** Adds what an answer derives from other tables (counters, the rider's own like). */
   present?: (row: Row, context: RequestContext) => Row;
   /** Turns the checked fields of a new record into what is stored (an upload into its picture links). */
   prepare?: (fields: Record<string, unknown>, context: RequestContext) => Record<string, unknown>;
+  /** Checks beyond the field rules, on create (no stored row) and on update; a failure is answered as it is. */
+  check?: (fields: Record<string, unknown>, context: RequestContext, stored?: Row) => Failure | null;
+  /** Turns a changed record (the stored row with the body over it) into what is stored. */
+  revise?: (fields: Record<string, unknown>, stored: Row, context: RequestContext) => Record<string, unknown>;
   /** Ids written as words, such as "me". */
   aliases?: Record<string, (context: RequestContext) => number>;
   /** Custom POSTs with a handler change the record: only its own rider may send them, unless listed in `openActions`. */

@@ -100,7 +100,7 @@ export const mediaArea: Area = {
         video_url: ['required_if:type,video', 'string', 'max:200'],
         images: ['required_if:type,blog', 'array', `max:${MAX_BLOG_PICTURES}`],
       },
-      check: checkMedium,
+      checkFields: checkMedium,
       prepare: prepareMedium,
       // The player lives on its own origin, as an outside service's would.
       computed: (row, { playerOrigin, origin }) => (row.video_path ? { video: (playerOrigin ?? origin) + String(row.video_path) } : {}),

@@ -51,8 +51,8 @@ describe('the buddy relation', () => {
   });
 
   it('keeps the asker and the asked from the path, not from the body', async () => {
-    const { body } = await callApi(api, tokens.demo, 'POST', '/user/3/buddy', { user_id: 3, buddy_id: 2, accepted: true });
-    expect(body).toMatchObject({ user_id: 1, buddy_id: 3, accepted: false });
+    const { body } = await callApi(api, tokens.sanne, 'POST', '/user/6/buddy', { user_id: 6, buddy_id: 3, accepted: true });
+    expect(body).toMatchObject({ user_id: 2, buddy_id: 6, accepted: false });
   });
 });
 

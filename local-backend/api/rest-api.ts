@@ -1,5 +1,5 @@
 import type { Row, Store } from '../store';
-import { Refusal, type Area, type Change, type RequestContext, type ResourceDefinition } from './definitions';
+import { Failure, Refusal, type Area, type Change, type RequestContext, type ResourceDefinition } from './definitions';
 import { includesOf, includesWithinBounds, type Query } from './query';
 import { validate } from './validation';
 
@@ -182,8 +182,10 @@ export class RestApi {
     if (definition.mayCreate && !definition.mayCreate(context)) return FORBIDDEN;
     const fields = { ...body, ...scope, [definition.owner]: context.riderId };
     delete fields.id;
-    const errors = validate(definition.rules, fields) ?? definition.check?.(fields, context);
+    const errors = validate(definition.rules, fields) ?? definition.checkFields?.(fields, context);
     if (errors) return { status: 422, body: errors };
+    const refused = definition.check?.(fields, context);
+    if (refused) return { status: refused.status, body: refused.body };
     const row = this.store.table(definition.table).insert(definition.prepare?.(fields, context) ?? fields);
     return { status: 201, body: this.present(row, definition.table, context) };
   }
@@ -210,7 +212,10 @@ export class RestApi {
     const merged = { ...row, ...body, ...definition.scope?.(context), [owner]: row[owner], id };
     const errors = validate(definition.rules, merged);
     if (errors) return { status: 422, body: errors };
-    return { status: 200, body: this.present(table.update(id, merged)!, definition.table, context) };
+    const refused = definition.check?.(merged, context, row);
+    if (refused) return { status: refused.status, body: refused.body };
+    const stored = definition.revise ? { ...definition.revise(merged, row, context), [owner]: row[owner], id } : merged;
+    return { status: 200, body: this.present(table.update(id, stored)!, definition.table, context) };
   }
 
   private act(target: Target, action: string, body: Record<string, unknown>, context: RequestContext): Answer {
@@ -223,6 +228,7 @@ export class RestApi {
     if (!handler) return row ? { status: 200, body: this.present(row, definition.table, context) } : { status: 204 };
     const answer = handler(row, body, context);
     if (answer instanceof Refusal) return FORBIDDEN;
+    if (answer instanceof Failure) return { status: answer.status, body: answer.body };
     return { status: 200, body: answer ?? {} };
   }
 

@@ -8,6 +8,7 @@ import { chatsRouter } from './chats';
 import { clubsArea } from './clubs';
 import { dashboardRouter } from './dashboard';
 import { dealersArea } from './dealers';
+import { eventsArea } from './events';
 import type { Area } from './definitions';
 import { groupsArea } from './groups';
 import { mainFrameArea } from './main-frame';
@@ -23,7 +24,7 @@ import { usersArea } from './users';
 
 // One entry per area; each area file brings its routes and relations.
 // The media, profile and rider page areas come before the frame's, whose stand-in includes give way to real relations.
-export const AREAS: Area[] = [usersArea, clubsArea, groupsArea, dealersArea, mediaArea, profilesArea, riderPagesArea, mainFrameArea, notificationsArea, postsArea];
+export const AREAS: Area[] = [usersArea, clubsArea, groupsArea, dealersArea, eventsArea, mediaArea, profilesArea, riderPagesArea, mainFrameArea, notificationsArea, postsArea];
 
 /** Addresses under /api that take bodies up to the upload limit. */
 export const isUploadAddress = uploadMatcher(AREAS);

@@ -3,6 +3,7 @@ import { seedChats } from './chats';
 import { seedClubs } from './clubs';
 import { seedDashboard } from './dashboard';
 import { seedDealers } from './dealers';
+import { seedEvents } from './events';
 import { seedGroups } from './groups';
 import { seedLongList } from './long-list';
 import { seedMedia } from './media';
@@ -12,7 +13,7 @@ import { seedRiderPages } from './rider-pages';
 import { seedRiders } from './riders';
 
 // One seeder per area, in an order where each finds what it refers to.
-export const SEEDERS: Seeder[] = [seedRiders, seedClubs, seedGroups, seedDealers, seedDashboard, seedMedia, seedRiderPages, seedNotifications, seedProfiles, seedChats, seedLongList];
+export const SEEDERS: Seeder[] = [seedRiders, seedClubs, seedGroups, seedDealers, seedDashboard, seedEvents, seedMedia, seedRiderPages, seedNotifications, seedProfiles, seedChats, seedLongList];
 
 export function seededStore(): Store {
   return new Store(SEEDERS);

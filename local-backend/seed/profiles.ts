@@ -3,8 +3,8 @@ import type { Store } from '../store';
 
 // Profiles worth opening: DomstadDave with every panel filled, Kim who asked
 // the demo rider to be buddies, and Ruud who lets only buddies write to him.
-// Dave's event and tour lie in the past, so the dashboard's tiles, which show
-// what is still to come, keep their turns.
+// Dave's tour lies in the past, so the dashboard's tiles, which show what is
+// still to come, keep their turns; his events come with the event seed.
 
 export const FULL_RIDER_ID = 4;
 export const ASKING_RIDER_ID = 5;
@@ -43,7 +43,6 @@ function seedFullRider(store: Store): void {
   store.table('user_badge').insert({ user_id: FULL_RIDER_ID, icon: 'fa-flag', description: 'Clubvoorzitter', completed_on: '2026-01-10 20:00:00', url: null });
   store.table('buddy').insert({ user_id: FULL_RIDER_ID, buddy_id: 2, accepted: true });
   store.table('buddy').insert({ user_id: 7, buddy_id: FULL_RIDER_ID, accepted: true });
-  store.table('event').insert({ readable_type: 'event', title: 'Clubavond Motorclub Utrecht', start_date: dayAhead(-30, 19), end_date: dayAhead(-30, 22), city: 'Utrecht', user_id: FULL_RIDER_ID });
   store.table('tour').insert({ readable_type: 'tour', title: 'Tweedaagse Ardennen', start_date: dayAhead(-60, 9), end_date: dayAhead(-59, 17), city: 'Utrecht', user_id: FULL_RIDER_ID });
 }
 

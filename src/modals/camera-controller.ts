@@ -9,7 +9,8 @@ import blobSrcModule from '../directives/blob-src';
 import type { ImageLinks, PictureValue, RecordId, StoredPicture, UiEvent } from '../models';
 import mediaModule, { type CapturedMedia, type MediaService } from '../services/media';
 import { stopEvent } from '../util/stop-event';
-import template from './camera.html?raw';
+import cameraTemplate from './camera.html?raw';
+import pictureHeader from './picture-header.html?raw';
 import pickerTemplate from './media-picker.html?raw';
 import modalModule, { ModalController } from './modal-controller';
 import { openModal } from './open-modal';
@@ -40,6 +41,18 @@ export type CameraData = Record<string, unknown> & {
 export type PictureLibraryOwner = Pick<IElement, 'getList'>;
 
 type ModalDependencies = ConstructorParameters<typeof ModalController>;
+
+const PICTURE_HEADER_MARK = '<!-- picture-header -->';
+
+/**
+ * A camera dialog's template with the picture header in place of its mark:
+ * the title, the pictures and the buttons that add and remove them.
+ */
+export function withPictureHeader(markup: string): string {
+  return markup.replace(PICTURE_HEADER_MARK, pictureHeader);
+}
+
+const template = withPictureHeader(cameraTemplate);
 
 const DEFAULT_CONFIG: CameraConfig = { multiple: true, saveOnCapture: false, activeSlide: 0 };
 const DATA_URL_TYPE = /^data:([^;,]*)/;

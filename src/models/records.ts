@@ -86,6 +86,8 @@ export interface Badge {
 export interface BuddyRelation {
   user_id: RecordId;
   buddy_id: RecordId;
+  /** False while the request is open. */
+  accepted?: boolean;
   user?: RiderSummary;
   buddy?: RiderSummary;
 }

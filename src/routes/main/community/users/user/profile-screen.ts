@@ -9,6 +9,7 @@ import type { ShareSheet } from '../../../../../services/share/sharing';
 import { redact } from '../../../../../util/redact';
 import { stopEvent } from '../../../../../util/stop-event';
 import { rereadProfile } from './chat-resolver';
+import { badgeSymbol } from './badges/badge-symbol';
 import * as view from './profile-view';
 
 // A rider's profile. On another rider's profile the rider asks for, accepts,
@@ -77,6 +78,11 @@ export class RouteMainCommunityUsersUserController implements ng.IController {
 
   get own(): boolean {
     return Boolean(this.profile && this.user) && String(this.profile.id) === String(this.user.id);
+  }
+
+  /** A badge's own glyph, when it names one the icon sets hold. */
+  badgeIcon(badge: { icon?: unknown }): string | null {
+    return badgeSymbol(badge.icon);
   }
 
   readonly toggleBuddy = (event?: UiEvent): void => {

@@ -6,7 +6,7 @@ import { PROFILE_LIST_INJECT, ProfileListController } from '../badges/profile-li
 // A rider's buddy relations both ways, accepted or open; each row shows the
 // rider on the other side and opens that rider's profile one level deeper.
 
-export type BuddyRecord = ListRecord & BuddyRelation & { accepted?: boolean };
+export type BuddyRecord = ListRecord & BuddyRelation;
 
 /** Who a row shows: the side of the relation that is not the rider of the page. */
 export interface OtherSide {

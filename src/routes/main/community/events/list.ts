@@ -1,0 +1,90 @@
+import angular from 'angular';
+import type { StateService } from '@uirouter/core';
+import type { IElement, IService } from 'restangular';
+import { parentRecord, type ParentRecord } from '../../../../app/router/parent-record';
+import type { ListRoute } from '../../../../app/rest/list-route';
+import ListBaseController, { type ListRecord, type ListServices } from '../../../../controllers/list-base';
+import type { SignedInRider, UiEvent } from '../../../../models';
+import { stopEvent } from '../../../../util/stop-event';
+import { createBody, type ActivityFormData, type ActivityFormDialog } from './form/activity-form';
+import type { Activity, ActivityKind } from './kinds';
+import { dateLine } from './lines';
+import { canAdd, createTarget, LIST_PARENTS, type OwnedRecord } from './list-rules';
+
+// The list of events or tours: all of them on the hub, else those of the
+// nearest club, dealer, group or profile above it. Nearest first while the
+// phone knows its position; the rider adds where the list allows it.
+
+export type ActivityRow = ListRecord & Pick<Activity, 'title' | 'image_links' | 'start_date' | 'end_date' | 'city'>;
+
+type Owner = OwnedRecord & Pick<IElement, 'all'>;
+
+interface Collections {
+  one(route: string, id: unknown): { all(route: string): ListRoute<ActivityRow> & { post(body: object): ng.IPromise<{ id: unknown }> } };
+}
+
+export type ListExtras = [$state: StateService, Restangular: IService & Collections, activityFormDialog: ActivityFormDialog, resource: ListRoute<ActivityRow>];
+
+export abstract class ActivityListController extends ListBaseController<ActivityRow> {
+  declare nested: number;
+  declare stateName: string;
+  declare user: SignedInRider & IElement;
+  declare club?: Owner;
+  declare dealer?: Owner;
+  declare group?: Owner;
+  declare profile?: Owner;
+
+  abstract readonly kind: ActivityKind;
+  can_add = false;
+  parent: ParentRecord<Owner> | null = null;
+
+  private readonly $state: StateService;
+  private readonly Restangular: Collections;
+  private readonly formDialog: ActivityFormDialog;
+  private readonly resource: ListRoute<ActivityRow>;
+
+  constructor(pageKey: string, ...services: [...ListServices, ...ListExtras]) {
+    const [element, q, rootScope, scope, timeout, translate, geo, log, dialogs, $state, Restangular, formDialog, resource] = services;
+    super(element, q, rootScope, scope, timeout, translate, geo, log, dialogs, pageKey);
+    this.$state = $state;
+    this.Restangular = Restangular;
+    this.formDialog = formDialog;
+    this.resource = resource;
+  }
+
+  override init(hasPosition: boolean): ListRoute<ActivityRow> {
+    const { club, dealer, group, profile } = this;
+    this.parent = parentRecord(this.$state, this.stateName, { club, dealer, group, profile }, LIST_PARENTS);
+    this.can_add = canAdd(this.parent, this.user.id);
+    this.searchParams.order = hasPosition ? 'distance' : 'title';
+    return this.parent ? (this.parent.record.all(this.kind.name) as ListRoute<ActivityRow>) : this.resource;
+  }
+
+  readonly create = (event?: UiEvent): void => {
+    stopEvent(event);
+    if (!this.can_add) return;
+    const data: ActivityFormData = { public: true };
+    this.formDialog.show(this.kind, { data, user: this.user, callback: (values) => this.store(values) }, event).catch(angular.noop);
+  };
+
+  dateOf(row: ActivityRow): string {
+    return dateLine(row.start_date, row.end_date);
+  }
+
+  readonly open = (event: UiEvent | undefined, row: ActivityRow): void => {
+    stopEvent(event);
+    void this.$state.go(`${this.stateName}.${this.kind.name}`, { [`${this.kind.param}${this.nested + 1}`]: row.id });
+  };
+
+  private store(values: ActivityFormData): ng.IPromise<unknown> {
+    const target = createTarget(this.parent, this.user.id);
+    return this.Restangular.one(target.kind, target.id)
+      .all(this.kind.name)
+      .post(createBody(values))
+      .then((created) => {
+        this.reload();
+        void this.$state.go(`${this.stateName}.${this.kind.name}`, { [`${this.kind.param}${this.nested + 1}`]: created.id });
+        return created;
+      });
+  }
+}
