@@ -146,7 +146,7 @@ describe('events, as a rider uses them', () => {
     assert.equal(sent.length, 1);
     const ids = (sent[0].body as { users: number[] }).users;
     assert.deepEqual([...ids].sort((a, b) => a - b), [2, 101, 103, 105]);
-    assert.equal(requests('GET', '/api/user/1/buddy').length, 2, 'every page of buddies is read');
+    assert.equal(requests('GET', '/api/user/1/buddy').length, 1, 'the buddies are read once');
   });
 
   it('the creator edits the title, and the list above reloads; delete asks first', async () => {

@@ -217,15 +217,21 @@ describe('the profile pages, as a rider uses them', () => {
   it('lists the buddies both ways, and a row opens that profile one level deeper', async () => {
     await visit('/community/users/user/1/buddies', 'main.community.users.user.buddies');
     const rows = page.locator('route-main-community-users-user-buddies md-list-item.buddy');
-    await until(async () => (await rows.count()) === 4);
+    await until(async () => (await rows.count()) === 11);
     const texts = await Promise.all((await rows.all()).map(textOf));
-    assert.deepEqual(texts.map((text) => text.split(' ')[0]), ['DomstadDave', 'KimKanaleneiland', 'RuudRijdtRond', 'LotteLangsDeLek']);
-    assert.match(texts[0], /Interesses: Toeren, Custom/);
+    assert.deepEqual(
+      texts.map((text) => text.split(' ')[0]).slice(-4),
+      ['DomstadDave', 'KimKanaleneiland', 'RuudRijdtRond', 'LotteLangsDeLek'],
+    );
+    const row = (nickname: string) => rows.filter({ hasText: nickname });
+    assert.match(await textOf(row('DomstadDave')), /Interesses: Toeren, Custom/);
     await until(async () => (await page.locator('route-main-community-users-user-buddies .repeat-loading').count()) === 0);
-    assert.equal(await rows.nth(2).locator('.marker.asked').count(), 1);
-    assert.equal(await rows.nth(3).locator('.marker.invited').count(), 1);
+    // The demo rider asked Ruud; Kim and Lotte asked the demo rider.
+    assert.equal(await row('RuudRijdtRond').locator('.marker.asked').count(), 1);
+    for (const nickname of ['KimKanaleneiland', 'LotteLangsDeLek']) assert.equal(await row(nickname).locator('.marker.invited').count(), 1, nickname);
+    assert.equal(await row('DomstadDave').locator('.marker').count(), 0);
     await page.screenshot({ path: `${SHOTS}profile-buddies.png` });
-    await rows.first().click();
+    await row('DomstadDave').click();
     await until(async () => (await place(page)).state === 'main.community.users.user.buddies.user');
     const { params } = await place(page);
     assert.equal(params.userId5, 4);

@@ -204,7 +204,7 @@ describe('the community hub and rider profiles, as the demo rider uses them', ()
     for (const label of ['Nickname bewerken', 'Bewerken']) assert.equal(await own.getByRole('button', { name: label }).count() > 0, true, label);
     assert.equal(await textOf(own.locator('.button-bar')), 'Delen');
     const titles = await own.locator('.panel-header .title').allTextContents();
-    assert.deepEqual(titles, ['Mijn motor', 'Mijn droommotor', 'Mijn motorzaak', 'Foto, Video & Blog', 'Motor verenigingen', 'Motor groepen', 'Mijn evenementen', 'Mijn tourritten']);
+    assert.deepEqual(titles, ['Mijn motor', 'Mijn droommotor', 'Mijn motorzaak', 'Foto, Video & Blog', 'Badges', 'Motorvrienden', 'Motor verenigingen', 'Motor groepen', 'Mijn evenementen', 'Mijn tourritten']);
     assert.equal(requests('GET', '/api/user/1').length, 0, 'the own profile is the signed-in rider, read by nobody again');
     await settle(page);
     await page.screenshot({ path: `${SHOTS}profile-own.png` });

@@ -141,16 +141,17 @@ describe('taking part', () => {
 describe('invitations and buddies', () => {
   it('lists the rider’s buddies on both sides, paged, with both riders embedded', async () => {
     const first = (await callApi(api, demo, 'GET', '/user/me/buddy')).body;
-    expect(first.meta.total).toBe(12);
-    expect(first.data).toHaveLength(12);
+    expect(first.meta.total).toBe(11);
+    expect(first.data).toHaveLength(11);
     expect((await callApi(api, demo, 'GET', '/user/me/buddy?page=2')).body.data).toHaveLength(0);
-    const joris = first.data.find((row: { user_id: number }) => row.user_id === 3);
-    expect(joris).toMatchObject({ buddy_id: 1, user: { nickname: 'JorisTwinCam' }, buddy: { nickname: 'DemoRijder' } });
-    expect(joris.user.email).toBeUndefined();
+    // Here the demo rider is the `buddy` side.
+    const piet = first.data.find((row: { user_id: number }) => row.user_id === 102);
+    expect(piet).toMatchObject({ buddy_id: 1, user: { nickname: 'PietPaal' }, buddy: { nickname: 'DemoRijder' } });
+    expect(piet.user.email).toBeUndefined();
   });
 
   it.each([
-    ['the creator, own buddies', 'demo', 1, { users: [2, 3] }, 200],
+    ['the creator, own buddies', 'demo', 1, { users: [2, 102] }, 200],
     ['an empty choice', 'demo', 1, { users: [] }, 200],
     ['someone who is no buddy', 'demo', 1, { users: [4, 9] }, 422],
     ['a rider asked, who has not accepted yet', 'demo', 1, { users: [6] }, 422],

@@ -102,7 +102,7 @@ describe('badges, relations and favourites', () => {
 
   it('lists relations both ways, each rider without e-mail address or position', async () => {
     const { body } = await callApi(api, sanne, 'GET', '/user/1/buddy');
-    expect(body.data).toHaveLength(12);
+    expect(body.data).toHaveLength(11);
     expect(body.data.find((relation: { user_id: number }) => relation.user_id === 5)).toMatchObject({ buddy_id: 1, accepted: false, user: { nickname: 'KimKanaleneiland' } });
     expect(JSON.stringify(body)).not.toMatch(/email|latitude/);
   });

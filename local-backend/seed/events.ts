@@ -33,8 +33,6 @@ function seedBuddies(store: Store): void {
   );
   const buddies = store.table('buddy');
   buddies.insert({ user_id: DEMO_RIDER_ID, buddy_id: 2, accepted: true });
-  // Here the demo rider is the `buddy` side.
-  buddies.insert({ user_id: 3, buddy_id: DEMO_RIDER_ID, accepted: true });
   BUDDIES.forEach((_name, index) => {
     const other = FIRST_BUDDY_ID + index;
     buddies.insert(index % 2 === 0 ? { user_id: DEMO_RIDER_ID, buddy_id: other, accepted: true } : { user_id: other, buddy_id: DEMO_RIDER_ID, accepted: true });
