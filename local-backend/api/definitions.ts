@@ -20,6 +20,14 @@ export interface RequestContext {
 /** What a handler answers when the rider may not do what the body asks: a 403. */
 export class Refusal {}
 
+/** A refusal with its own status and body (a 412 for an event without free places, a 422). */
+export class Failure {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {}
+}
+
 /** Answers a custom POST; the target is absent for one on a list. Without a handler the target is answered. */
 export type ActionHandler = (target: Row | null, body: Record<string, unknown>, context: RequestContext) => unknown;
 
@@ -35,6 +43,11 @@ export interface ResourceDefinition {
    * a new record belongs to the rider who creates it.
    */
   owner: string | null;
+  /**
+   * Fields naming the riders on both sides of a record (a buddy relation): each of them may
+   * remove it or change it, as its owner may. The owner still creates it.
+   */
+  parties?: string[];
   /** Fields that only the record's own rider reads back. */
   ownerOnly?: string[];
   /**
@@ -66,6 +79,10 @@ export interface ResourceDefinition {
   present?: (row: Row, context: RequestContext) => Row;
   /** Turns the checked fields of a new record into what is stored (an upload into its picture links). */
   prepare?: (fields: Record<string, unknown>, context: RequestContext) => Record<string, unknown>;
+  /** Checks beyond the field rules, on create (no stored row) and on update; a failure is answered as it is. */
+  check?: (fields: Record<string, unknown>, context: RequestContext, stored?: Row) => Failure | null;
+  /** Turns a changed record (the stored row with the body over it) into what is stored. */
+  revise?: (fields: Record<string, unknown>, stored: Row, context: RequestContext) => Record<string, unknown>;
   /** Ids written as words, such as "me". */
   aliases?: Record<string, (context: RequestContext) => number>;
   /** Custom POSTs with a handler change the record: only its own rider may send them, unless listed in `openActions`. */

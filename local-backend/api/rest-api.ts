@@ -1,5 +1,5 @@
 import type { Row, Store } from '../store';
-import { Refusal, type Area, type Change, type RequestContext, type ResourceDefinition } from './definitions';
+import { Failure, Refusal, type Area, type Change, type RequestContext, type ResourceDefinition } from './definitions';
 import { includesOf, includesWithinBounds, type Query } from './query';
 import { validate } from './validation';
 
@@ -9,6 +9,8 @@ import { validate } from './validation';
 // Every rider reads; only a record's own rider changes it (403 otherwise).
 
 export const DEFAULT_PAGE_SIZE = 15;
+/** The most records a list read with `paginate=0` answers. */
+export const UNPAGED_MAX = 500;
 /** Every custom POST lands here, so tests and later work can see what was asked. */
 export const ACTION_TABLE = 'action';
 
@@ -51,6 +53,16 @@ function decodedSegments(path: string): string[] | null {
 /** Whether the rider owns the row under the definition's rule. */
 function isOwnedBy(definition: ResourceDefinition, row: Row, riderId: number): boolean {
   return definition.owner !== null && row[definition.owner] === riderId;
+}
+
+/** The owner, or a rider on either side of a two-sided record, may change the row. */
+function mayChange(definition: ResourceDefinition, row: Row, riderId: number): boolean {
+  if (isOwnedBy(definition, row, riderId)) return true;
+  return definition.parties?.some((field) => row[field] === riderId) ?? false;
+}
+
+function snakeCase(name: string): string {
+  return name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
 }
 
 function allows(definition: ResourceDefinition, change: Change): boolean {
@@ -173,6 +185,8 @@ export class RestApi {
     delete fields.id;
     const errors = validate(definition.rules, fields);
     if (errors) return { status: 422, body: errors };
+    const refused = definition.check?.(fields, context);
+    if (refused) return { status: refused.status, body: refused.body };
     const row = this.store.table(definition.table).insert(definition.prepare?.(fields, context) ?? fields);
     return { status: 201, body: this.present(row, definition.table, context) };
   }
@@ -190,7 +204,7 @@ export class RestApi {
     if (!['DELETE', 'PUT', 'PATCH'].includes(method)) return null;
     if (!allows(definition, method === 'DELETE' ? 'delete' : 'update')) return NOT_ALLOWED;
     const owner = definition.owner;
-    if (owner === null || row[owner] !== context.riderId) return FORBIDDEN;
+    if (owner === null || !mayChange(definition, row, context.riderId)) return FORBIDDEN;
     if (method === 'DELETE') {
       table.remove(id);
       return { status: 204 };
@@ -199,7 +213,10 @@ export class RestApi {
     const merged = { ...row, ...body, ...definition.scope?.(context), [owner]: row[owner], id };
     const errors = validate(definition.rules, merged);
     if (errors) return { status: 422, body: errors };
-    return { status: 200, body: this.present(table.update(id, merged)!, definition.table, context) };
+    const refused = definition.check?.(merged, context, row);
+    if (refused) return { status: refused.status, body: refused.body };
+    const stored = definition.revise ? { ...definition.revise(merged, row, context), [owner]: row[owner], id } : merged;
+    return { status: 200, body: this.present(table.update(id, stored)!, definition.table, context) };
   }
 
   private act(target: Target, action: string, body: Record<string, unknown>, context: RequestContext): Answer {
@@ -212,6 +229,7 @@ export class RestApi {
     if (!handler) return row ? { status: 200, body: this.present(row, definition.table, context) } : { status: 204 };
     const answer = handler(row, body, context);
     if (answer instanceof Refusal) return FORBIDDEN;
+    if (answer instanceof Failure) return { status: answer.status, body: answer.body };
     return { status: 200, body: answer ?? {} };
   }
 
@@ -229,6 +247,11 @@ export class RestApi {
       .filter((row) => definition.filter?.(row, context) ?? true);
     const rows = definition.order ? definition.order(found, context) : found;
     const present = (row: Row) => this.present(row, definition.table, context);
+    if (context.query.paginate === '0') {
+      // The whole list, as suggestion fields ask for it, within a bound.
+      const data = rows.slice(0, UNPAGED_MAX);
+      return { data: data.map(present), meta: { total: data.length } };
+    }
     if (definition.paging === 'skip') {
       // Newest first; the app sends how many records it holds.
       const offset = Math.max(0, Math.floor(Number(context.query.offset)) || 0);
@@ -264,16 +287,18 @@ export class RestApi {
     return Object.assign(copy, definition?.computed?.(row, context));
   }
 
+  /** An include lands under its snake-cased name, as the backend's serialiser writes relations (`dreamBike` as `dream_bike`). */
   private include(row: Row, table: string, [name, ...rest]: string[], context: RequestContext): void {
     const relation = this.store.relation(table, name);
     if (!relation) return;
-    if (row[name] === undefined) {
+    const field = snakeCase(name);
+    if (row[field] === undefined) {
       const related = relation.resolve(row, this.store);
       const copy = (item: Row) => this.copyFor(item, relation.table, context);
-      row[name] = Array.isArray(related) ? related.map(copy) : related && copy(related);
+      row[field] = Array.isArray(related) ? related.map(copy) : related && copy(related);
     }
     if (rest.length === 0) return;
-    const related = row[name];
+    const related = row[field];
     const rows = (Array.isArray(related) ? related : [related]).filter((item): item is Row => Boolean(item));
     rows.forEach((item) => this.include(item, relation.table, rest, context));
   }

@@ -4,6 +4,7 @@ import type { Store } from '../store';
 import { seededStore } from '../seed';
 import type { TestControls } from '../test-controls';
 import { requireRider, riderOf, UNAUTHENTICATED } from './access';
+import { catalogueArea } from './catalogue';
 import { clubsArea } from './clubs';
 import { dashboardRouter } from './dashboard';
 import { dealersArea } from './dealers';
@@ -12,15 +13,17 @@ import { groupsArea } from './groups';
 import { mainFrameArea } from './main-frame';
 import { mediaArea } from './media';
 import { notificationsArea } from './notifications';
+import { ownProfileArea } from './own-profile';
 import { postsArea } from './posts';
 import { parseQuery } from './query';
 import { registrationRouter } from './registration';
 import { RestApi, uploadMatcher } from './rest-api';
+import { riderDetailsRouter } from './rider-details';
 import { usersArea } from './users';
 
 // One entry per area; each area file brings its routes and relations.
-// The media area comes before the frame's, whose stand-in includes give way to real relations.
-export const AREAS: Area[] = [usersArea, clubsArea, groupsArea, dealersArea, mediaArea, mainFrameArea, notificationsArea, postsArea];
+// The media and own-profile areas come before the frame's, whose stand-in includes give way to real relations.
+export const AREAS: Area[] = [usersArea, clubsArea, groupsArea, dealersArea, catalogueArea, mediaArea, ownProfileArea, mainFrameArea, notificationsArea, postsArea];
 
 /** Addresses under /api that take bodies up to the upload limit. */
 export const isUploadAddress = uploadMatcher(AREAS);
@@ -38,7 +41,7 @@ export function apiRouter(controls: TestControls, store: Store = seededStore(), 
   const api = new RestApi(store, areas, origin);
   controls.onReset(() => store.reset());
   const router = express.Router();
-  router.use(requireRider(accounts), sessionRouter(accounts), registrationRouter(store, accounts), dashboardRouter(store, origin));
+  router.use(requireRider(accounts), sessionRouter(accounts), registrationRouter(store, accounts), dashboardRouter(store, origin), riderDetailsRouter(store, accounts, api));
   router.use((req: Request, res: Response, next) => {
     const riderId = riderOf(res);
     if (riderId === undefined) return res.status(401).json(UNAUTHENTICATED);
