@@ -125,7 +125,7 @@ describe('bike and dream bike', () => {
   });
 
   it.each([
-    ['a type of another brand', (type: { merk_idnr: unknown }) => ({ brand_id: Number(type.merk_idnr) + 1 }), 'type_id'],
+    ['a type of another brand', (type: Record<string, unknown>) => ({ brand_id: Number(type.merk_idnr) + 1 }), 'type_id'],
     ['an odometer without its unit', () => ({ odometer: 10, odometer_type: '' }), 'odometer_type'],
     ['a negative odometer', () => ({ odometer: -1, odometer_type: 'Km' }), 'odometer'],
     ['no colour', () => ({ color: '' }), 'color'],
