@@ -12,7 +12,7 @@ export interface BikeData extends Omit<RiderBike, 'construction_date'> {
 }
 
 /** What the dialog hands its callback: pictures in upload form, as the camera dialog makes them. */
-export type BikeValues = Omit<BikeData, 'image'> & { image?: string | RecordId | Blob | null };
+export type BikeValues = Omit<BikeData, 'image'> & { image?: PictureValue | RecordId | null };
 
 export type BikePayload = Omit<BikeValues, 'construction_date' | 'type' | 'brand' | '$remove_image'> & {
   construction_date?: string;
@@ -84,6 +84,6 @@ export function bikePayload(values: BikeValues): BikePayload {
   if (brandId !== undefined) payload.brand_id = brandId;
   if (removed) payload.remove_image = true;
   // A stored picture goes as its id; no new picture, no `image`.
-  if (image !== undefined && image !== null && image !== '') payload.image = isStored(image) ? (image as StoredPicture).id : image;
+  if (image !== undefined && image !== null && image !== '') payload.image = isStored(image) ? image.id : image;
   return payload;
 }

@@ -194,7 +194,7 @@ describe('the profile editors', () => {
     ['avatar', 'updateAvatar', 'modals.image.avatar', 'data:image/jpeg;base64,AAAA'],
     ['banner', 'updateBanner', 'modals.image.banner', 7],
   ] as const)('the %s saves the picture at once: a new one as it is, a library pick as its id', (kind, method, heading, image) => {
-    const event = { type: 'click' };
+    const event = { preventDefault: () => undefined };
     editors[method](user() as never, event);
     const { locals } = camera[0];
     expect(camera[0].event).toBe(event);
