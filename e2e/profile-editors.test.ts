@@ -35,6 +35,7 @@ async function buildWithEditors(outDir: string): Promise<void> {
       emptyOutDir: true,
       rollupOptions: {
         input: { index: join(ROOT, 'index.html'), 'profile-editors': EDITORS },
+        preserveEntrySignatures: 'exports-only',
         output: { entryFileNames: (chunk) => (chunk.name === 'profile-editors' ? 'assets/profile-editors.js' : 'assets/[name]-[hash].js') },
       },
     },
@@ -62,7 +63,8 @@ describe('the own profile’s editors, as a rider uses them', () => {
         const ng = (window as unknown as { angular: typeof import('angular') }).angular;
         const injector = ng.element(document.documentElement).injector();
         const editors = injector.get('profileEditors') as Record<string, (...params: unknown[]) => Promise<unknown>>;
-        const user = ng.element(document.querySelector('route-main')!).isolateScope<ng.IScope & { $ctrl: { user: unknown } }>().$ctrl.user;
+        const router = injector.get('$uiRouter') as { globals: { successfulTransitions: { peekTail(): { injector(): { get(name: string): unknown } } } } };
+        const user = router.globals.successfulTransitions.peekTail().injector().get('user');
         const win = window as unknown as { edited: Outcome };
         win.edited = undefined;
         editors[name as string](user, ...(rest as unknown[])).then(
@@ -80,8 +82,10 @@ describe('the own profile’s editors, as a rider uses them', () => {
   const rider = () =>
     page.evaluate(() => {
       const ng = (window as unknown as { angular: typeof import('angular') }).angular;
-      const ctrl = ng.element(document.querySelector('route-main')!).isolateScope<ng.IScope & { $ctrl: { user: { plain(): unknown } } }>().$ctrl;
-      return JSON.parse(JSON.stringify(ctrl.user.plain()));
+      const router = ng.element(document.documentElement).injector().get('$uiRouter') as {
+        globals: { successfulTransitions: { peekTail(): { injector(): { get(name: string): { plain(): unknown } } } } };
+      };
+      return JSON.parse(JSON.stringify(router.globals.successfulTransitions.peekTail().injector().get('user').plain()));
     });
 
   async function shot(name: string): Promise<void> {
@@ -90,10 +94,26 @@ describe('the own profile’s editors, as a rider uses them', () => {
     await page.screenshot({ path: `${SHOTS}${name}.png` });
   }
 
+  /** Waits until the dialog has opened; its opening moves the focus once more at its end. */
+  async function opened(selector: string): Promise<Locator> {
+    const dialog = page.locator(selector);
+    await dialog.waitFor();
+    await page.waitForTimeout(600);
+    return dialog;
+  }
+
   async function choose(dialog: Locator, input: string, typed: string, option: string): Promise<void> {
+    await dialog.locator(`input[name="${input}"]`).click();
     await dialog.locator(`input[name="${input}"]`).fill(typed);
     const row = page.locator('md-virtual-repeat-container.md-autocomplete-suggestions-container:visible li', { hasText: option });
-    await row.first().waitFor();
+    try {
+      await row.first().waitFor({ timeout: 5000 });
+    } catch (error) {
+      await page.screenshot({ path: `${SHOTS}debug-${input}.png` });
+      console.log(JSON.stringify(backend.controls.requests.slice(-5).map((r) => [r.method, r.path, r.query])), browser.problems);
+      console.log(await page.evaluate(() => [...document.querySelectorAll('.md-autocomplete-suggestions-container')].map((el) => el.outerHTML.slice(0, 600))));
+      throw error;
+    }
     await row.first().click();
   }
 
@@ -123,8 +143,7 @@ describe('the own profile’s editors, as a rider uses them', () => {
 
   it('refuses a taken nickname and a bad postcode, then saves the fixed details into the rider', async () => {
     await edit('editDetails');
-    const dialog = page.locator('md-dialog.modals-user-details');
-    await dialog.waitFor();
+    const dialog = await opened('md-dialog.modals-user-details');
     assert.equal(await textOf(dialog.locator('md-toolbar h2')), 'Profiel aanpassen');
     assert.equal(await dialog.locator('input[name="email"]').inputValue(), 'demo@kestrova.nl');
     await dialog.locator('input[name="nickname"]').fill('DomstadDave');
@@ -141,7 +160,10 @@ describe('the own profile’s editors, as a rider uses them', () => {
     const interests = dialog.locator('md-chips[name="interests"] input');
     await interests.fill('Zijspan');
     await interests.press('Enter');
-    await dialog.locator('md-chips[name="interests"] md-chip', { hasText: 'Zijspan' }).waitFor();
+    await dialog.locator('md-chips[name="interests"] md-chip', { hasText: 'Zijspan' }).first().waitFor();
+    await dialog.locator('md-toolbar h2').click();
+    await page.waitForTimeout(500);
+    assert.equal(await dialog.locator('md-chips[name="interests"] md-chip').count(), 1, 'one chip of the typed interest');
     await shot('profile-details-refused');
     await dialog.getByRole('button', { name: 'Opslaan' }).click();
     const shown = await textOf(dialog);
@@ -177,11 +199,10 @@ describe('the own profile’s editors, as a rider uses them', () => {
 
   it('changes the nickname alone, and a closed dialog changes nothing', async () => {
     await edit('updateNickname');
-    const dialog = page.locator('md-dialog.modals-user-nickname');
-    await dialog.waitFor();
+    const dialog = await opened('md-dialog.modals-user-nickname');
     assert.equal(await dialog.locator('input[name="nickname"]').inputValue(), 'DemoRijderUtrecht');
     await shot('profile-nickname');
-    await dialog.getByRole('button', { name: 'Sluiten' }).click();
+    await dialog.locator('md-dialog-actions .dialog-close').click();
     await dialog.waitFor({ state: 'detached' });
     await until(async () => (await outcome()) === 'cancelled');
     assert.equal(requests('PUT', '/api/user/1').length, 2);
@@ -189,8 +210,7 @@ describe('the own profile’s editors, as a rider uses them', () => {
 
   it('takes a new avatar from the file chooser and a banner from the picture library', async () => {
     await edit('updateAvatar');
-    const dialog = page.locator('md-dialog.modals-camera');
-    await dialog.waitFor();
+    const dialog = await opened('md-dialog.modals-camera');
     assert.equal(await textOf(dialog.locator('md-toolbar h2')), 'Avatar aanpassen');
     assert.deepEqual((await dialog.locator('md-dialog-content .md-button').allTextContents()).map((text) => text.trim()), ['Gallerij', 'Foto maken', 'Mijn media']);
     await shot('profile-avatar');
@@ -216,8 +236,7 @@ describe('the own profile’s editors, as a rider uses them', () => {
 
   it('fills the bike from the catalogue with its factory picture, and refuses an odometer without its unit', async () => {
     await edit('editBike', false);
-    const dialog = page.locator('md-dialog.modals-user-bike');
-    await dialog.waitFor();
+    const dialog = await opened('md-dialog.modals-user-bike');
     assert.equal(await textOf(dialog.locator('md-toolbar h2')), 'Mijn motor');
     assert.equal(await dialog.locator('input[name="type"]').isDisabled(), true, 'no type before a brand');
     await choose(dialog, 'brand', 'rov', 'Rovena');
@@ -251,8 +270,7 @@ describe('the own profile’s editors, as a rider uses them', () => {
 
   it('saves a dream bike with brand and type only', async () => {
     await edit('editBike', true);
-    const dialog = page.locator('md-dialog.modals-user-bike');
-    await dialog.waitFor();
+    const dialog = await opened('md-dialog.modals-user-bike');
     assert.equal(await textOf(dialog.locator('md-toolbar h2')), 'Mijn droommotor');
     assert.equal(await dialog.locator('input[name="license_plate"]').count(), 0);
     await choose(dialog, 'brand', 'vel', 'Velmora');
@@ -267,8 +285,7 @@ describe('the own profile’s editors, as a rider uses them', () => {
 
   it('lists the dealers nearest first, finds one by search and makes it the rider’s dealer', async () => {
     await edit('editDealer');
-    const dialog = page.locator('md-dialog.modals-dealer-choice');
-    await dialog.waitFor();
+    const dialog = await opened('md-dialog.modals-dealer-choice');
     assert.equal(await textOf(dialog.locator('md-toolbar h2')), 'Motorzaak');
     const rows = dialog.locator('md-list-item.dealer-row');
     await until(async () => (await rows.count()) > 3);
