@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -128,6 +128,9 @@ describe('the own profile’s editors, as a rider uses them', () => {
     page = await browser.newPage();
     await openSignedIn(page, backend.url);
     await until(async () => (await place(page)).state === 'main.dashboard');
+    // Loaded by hand, the entry brings its styles by hand too, as a lazy import would.
+    const styles = readdirSync(join(distDir, 'assets')).filter((file) => /^profile-editors.*\.css$/.test(file));
+    for (const file of styles) await page.addStyleTag({ url: `./assets/${file}` });
     await page.evaluate(async () => {
       const module = await import('./assets/profile-editors.js' as string);
       const ng = (window as unknown as { angular: typeof import('angular') }).angular;
@@ -288,7 +291,11 @@ describe('the own profile’s editors, as a rider uses them', () => {
     const dialog = await opened('md-dialog.modals-dealer-choice');
     assert.equal(await textOf(dialog.locator('md-toolbar h2')), 'Motorzaak');
     const rows = dialog.locator('md-list-item.dealer-row');
-    await until(async () => (await rows.count()) > 3);
+    await until(async () => (await rows.count()) > 3).catch(async (error) => {
+      await page.screenshot({ path: `${SHOTS}debug-dealers.png` });
+      console.log(browser.problems, JSON.stringify(backend.controls.requests.filter((r) => r.path.includes('dealer'))));
+      throw error;
+    });
     assert.equal(await textOf(rows.first().locator('h3')), 'Heuvelland Motoren');
     const first = requests('GET', '/api/trevix/dealer')[0] as RecordedRequest & { query: Record<string, string | undefined> };
     assert.equal(first.query.latitude, '50.8652');
