@@ -1,3 +1,4 @@
+import angular from 'angular';
 import type { BikeType, Brand, FactorySheet, PictureValue, RecordId, RiderBike, StoredPicture } from '../../../../../../models';
 
 // The bike dialog's rules: the years offered, the data it opens with, the
@@ -48,7 +49,8 @@ export function yearOf(date: string | null | undefined): number | null {
 }
 
 export function bikeData(bike: RiderBike | null | undefined): BikeData {
-  const copy: RiderBike = bike ? structuredClone(bike) : {};
+  // A copy: the rider's record changes only once the bike is saved.
+  const copy: RiderBike = bike ? angular.copy(bike) : {};
   const { construction_date: built, ...rest } = copy;
   const data: BikeData = { ...rest };
   if (built) data.construction_date = yearOf(built);
