@@ -1,4 +1,4 @@
-import type { BikeType, Brand, FactorySheet } from '../../../../../../models';
+import type { BikeType, Brand, FactorySheet, RecordId } from '../../../../../../models';
 import { applyFactoryPicture, brandKey, sameKey, typeKey, type BikeData } from './bike-rules';
 
 // What the bike dialog runs when the rider changes brand, type or build year:
@@ -11,6 +11,29 @@ export interface RecordReader<T> {
 }
 
 const SHEETS_QUERY = { with: { factorySheets: 0 } };
+
+/** A suggestion field of the catalogue: brand, then type, whose suggestions are the chosen brand's types. */
+export interface CatalogueField {
+  name: 'brand' | 'type';
+  label: string;
+  /** The dialog's item source. */
+  source: 'brands' | 'types';
+  /** The record's name field. */
+  text: 'merknaam' | 'typenaam';
+  /** The rule the dialog runs on a change. */
+  change: 'updateBrand' | 'updateType';
+  byBrand?: true;
+}
+
+export const CATALOGUE_FIELDS: readonly CatalogueField[] = [
+  { name: 'brand', label: 'modals.bike.brand', source: 'brands', text: 'merknaam', change: 'updateBrand' },
+  { name: 'type', label: 'modals.bike.type', source: 'types', text: 'typenaam', change: 'updateType', byBrand: true },
+];
+
+/** The query filter of a field's suggestions. */
+export function catalogueFilter(field: CatalogueField, data: BikeData): { brand_id?: RecordId } | undefined {
+  return field.byBrand ? { brand_id: brandKey(data.brand) } : undefined;
+}
 
 function plainOf<T>(answer: T): T {
   const plain = (answer as { plain?: () => T } | null)?.plain;

@@ -4,6 +4,7 @@ import momentFilterModule from '../../../../../../filters/moment';
 import { dutchScreenInjector, render } from '../../../../../../../test/dutch-screen';
 import editorsModule from '.';
 import { POSTALCODE_PATTERN } from './details-data';
+import { CATALOGUE_FIELDS, catalogueFilter } from './bike-dialog';
 import bikeTemplate from './bike.html?raw';
 import detailsTemplate from './details.html?raw';
 
@@ -93,7 +94,9 @@ function bike(dream: boolean, data: Record<string, unknown> = {}) {
     dream,
     years: [2027, 2026, 2025],
     needsUnit: (value: unknown) => value !== undefined && value !== null && value !== '' && Number(value) !== 0,
-    brandKey: () => undefined,
+    catalogueFields: CATALOGUE_FIELDS,
+    catalogueFilter,
+    catalogueText: {},
     getItems: () => [],
     isStored: () => false,
     preview: () => null,
@@ -121,6 +124,15 @@ describe('the bike form', () => {
     const { form, text } = bike(false, { odometer, color: 'Rood', construction_date: 2025 });
     expect(text('md-toolbar h2')).toBe('Mijn motor');
     expect(form.odometer_type.$valid).toBe(passes);
+  });
+
+  it('offers brand, then type, the type only once a brand is chosen', () => {
+    const { element, scope } = bike(false);
+    const input = (name: string) => element[0].querySelector(`input[name="${name}"]`) as HTMLInputElement;
+    expect([input('brand').disabled, input('type').disabled]).toEqual([false, true]);
+    (scope as unknown as { $ctrl: { data: Record<string, unknown> } }).$ctrl.data.brand = { id: 3, merknaam: 'Rovena' };
+    scope.$digest();
+    expect(input('type').disabled).toBe(false);
   });
 
   it('refuses a negative odometer with the minimum message', () => {

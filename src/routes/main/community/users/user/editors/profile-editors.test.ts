@@ -241,8 +241,11 @@ describe('the profile editors', () => {
     it('offers the types of the chosen brand', () => {
       editors.editBike(user() as never, false);
       const locals = lastLocals();
-      const brandKey = locals.brandKey as (brand: unknown) => unknown;
-      expect([brandKey({ id: 3 }), brandKey({ merk_idnr: 9 }), brandKey(null)]).toEqual([3, 9, undefined]);
+      const [brand, type] = locals.catalogueFields as { name: string }[];
+      const filter = locals.catalogueFilter as (field: unknown, data: unknown) => unknown;
+      expect([brand.name, type.name]).toEqual(['brand', 'type']);
+      expect(filter(brand, { brand: { id: 3 } })).toBeUndefined();
+      expect([filter(type, { brand: { id: 3 } }), filter(type, { brand: { merk_idnr: 9 } }), filter(type, {})]).toEqual([{ brand_id: 3 }, { brand_id: 9 }, { brand_id: undefined }]);
     });
   });
 

@@ -7,8 +7,8 @@ import type { GeoService } from '../../../../../../services/geo';
 import type { RepeaterService } from '../../../../../../services/repeater';
 import type { ListRoute } from '../../../../../../app/rest/list-route';
 import { ME_QUERY } from '../../../../index';
-import { BikeRules, type RecordReader } from './bike-dialog';
-import { bikeData, bikePayload, bikeYears, brandKey, type BikeValues } from './bike-rules';
+import { BikeRules, CATALOGUE_FIELDS, catalogueFilter, type RecordReader } from './bike-dialog';
+import { bikeData, bikePayload, bikeYears, type BikeValues } from './bike-rules';
 import type { ChoiceDealer, DealerChoice } from './dealer-choice';
 import { detailsBody, detailsData, DETAILS_QUERY, POSTALCODE_PATTERN, type DetailsData, type DetailsRecord } from './details-data';
 import bikeTemplate from './bike.html?raw';
@@ -147,7 +147,9 @@ export class ProfileEditors {
         updateBrand: rules.updateBrand,
         updateType: rules.updateType,
         updateConstructionDate: rules.updateConstructionDate,
-        brandKey,
+        catalogueFields: CATALOGUE_FIELDS,
+        catalogueFilter,
+        catalogueText: {},
         needsUnit,
         user: rider,
         brands: this.brands,
