@@ -167,6 +167,8 @@ describe('the own profile’s editors, as a rider uses them', () => {
     await dialog.locator('md-toolbar h2').click();
     await page.waitForTimeout(500);
     assert.equal(await dialog.locator('md-chips[name="interests"] md-chip').count(), 1, 'one chip of the typed interest');
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await dialog.locator('md-dialog-content').evaluate((content) => content.scrollTo(0, 0));
     await shot('profile-details-refused');
     await dialog.getByRole('button', { name: 'Opslaan' }).click();
     const shown = await textOf(dialog);

@@ -9,6 +9,12 @@ import type { Rider } from '../../../../../../models';
 /** Four digits not starting with 0, optionally blanks and two letters. */
 export const POSTALCODE_PATTERN = /^[1-9][0-9]{3}(\s*[a-zA-Z]{2})?$/;
 
+/** The chips fields: rider types from the suggestions only, interests also typed (ended by Enter, comma or semicolon). */
+export const CHIP_FIELDS = [
+  { name: 'types', label: 'modals.user.type', text: 'type_text' },
+  { name: 'interests', label: 'modals.user.interests', text: 'interest_text', typed: true, hint: 'modals.user.chip.interest' },
+] as const;
+
 /** The includes of the read that the dialog opens with. */
 export const DETAILS_QUERY = { with: { 'interests.interest': 0, 'types.type': 0 } };
 
@@ -22,12 +28,14 @@ export interface DetailsData extends Omit<DetailsRecord, 'dob' | 'types' | 'inte
   dob: Date | null;
   types: Chip[];
   interests: Chip[];
+  /** What is typed in a chips field and has not become a chip. */
   interest_text?: string;
+  type_text?: string;
   password?: string;
   password_confirmation?: string;
 }
 
-export type DetailsBody = Omit<DetailsData, 'dob' | 'interest_text'> & { dob: string | null };
+export type DetailsBody = Omit<DetailsData, 'dob' | 'interest_text' | 'type_text'> & { dob: string | null };
 
 /** A stored day as the date field shows it: that day, in local time. */
 export function dayToDate(day: string | null | undefined): Date | null {
@@ -58,7 +66,8 @@ function typed(value: string | undefined): value is string {
 
 /** The fresh record with the dialog's values over it. */
 export function detailsBody(record: DetailsRecord, values: DetailsData): DetailsBody {
-  const { interest_text: interestText, dob, password, password_confirmation: confirmation, ...rest } = values;
+  // Text in the types field that matched no suggestion is no type.
+  const { interest_text: interestText, type_text: _typeText, dob, password, password_confirmation: confirmation, ...rest } = values;
   const interests = [...(values.interests ?? [])];
   if (typed(interestText)) interests.push({ id: NEW_CHIP_ID, value: interestText.trim() });
   const body: DetailsBody = { ...(record as DetailsBody), ...rest, dob: dateToDay(dob), interests, types: [...(values.types ?? [])] };

@@ -3,7 +3,7 @@ import directivesModule from '../../../../../../directives';
 import momentFilterModule from '../../../../../../filters/moment';
 import { dutchScreenInjector, render } from '../../../../../../../test/dutch-screen';
 import editorsModule from '.';
-import { POSTALCODE_PATTERN } from './details-data';
+import { CHIP_FIELDS, POSTALCODE_PATTERN } from './details-data';
 import { CATALOGUE_FIELDS, catalogueFilter } from './bike-dialog';
 import bikeTemplate from './bike.html?raw';
 import detailsTemplate from './details.html?raw';
@@ -20,6 +20,7 @@ function details(values: Record<string, unknown> = {}) {
     data: { email: '', nickname: '', types: [], interests: [], ...values },
     validationUri: 'http://127.0.0.1/api/user/unique',
     postalcodePattern: POSTALCODE_PATTERN,
+    chipFields: CHIP_FIELDS,
     separatorKeys: [13, 188, 186],
     getItems: () => [],
     transformChip: (_source: string, chip: unknown) => chip,

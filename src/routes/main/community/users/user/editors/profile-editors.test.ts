@@ -126,7 +126,7 @@ describe('the profile editors', () => {
 
     it('puts the whole record with an unended interest as a new one and no password, then reads the rider into the record', () => {
       const { rider, locals } = openDetails();
-      const values = { ...(locals.data as object), city: 'Zeist', interest_text: 'Zijspan ', password: '', password_confirmation: '' };
+      const values = { ...(locals.data as object), city: 'Zeist', interest_text: 'Zijspan ', type_text: 'geen type', password: '', password_confirmation: '' };
       const saving = save(locals, values);
       $httpBackend
         .expectPUT(`${API}/user/1`, (body: string) => {
@@ -134,6 +134,7 @@ describe('the profile editors', () => {
           expect(sent).toMatchObject({ email: 'demo@kestrova.nl', city: 'Zeist', dob: '1980-05-17', avatar_links: null, types: [{ id: 2, value: 'Toerrijder' }] });
           expect(sent.interests).toEqual([{ id: 1, value: 'Toeren' }, { id: 'new', value: 'Zijspan' }]);
           expect(sent).not.toHaveProperty('interest_text');
+          expect(sent).not.toHaveProperty('type_text');
           expect(sent).not.toHaveProperty('password');
           return true;
         })

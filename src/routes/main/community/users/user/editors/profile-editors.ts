@@ -10,7 +10,7 @@ import { ME_QUERY } from '../../../../index';
 import { BikeRules, CATALOGUE_FIELDS, catalogueFilter, type RecordReader } from './bike-dialog';
 import { bikeData, bikePayload, bikeYears, type BikeValues } from './bike-rules';
 import type { ChoiceDealer, DealerChoice } from './dealer-choice';
-import { detailsBody, detailsData, DETAILS_QUERY, POSTALCODE_PATTERN, type DetailsData, type DetailsRecord } from './details-data';
+import { CHIP_FIELDS, detailsBody, detailsData, DETAILS_QUERY, POSTALCODE_PATTERN, type DetailsData, type DetailsRecord } from './details-data';
 import bikeTemplate from './bike.html?raw';
 import detailsTemplate from './details.html?raw';
 import nicknameTemplate from './nickname.html?raw';
@@ -106,6 +106,7 @@ export class ProfileEditors {
           types: this.riderTypes,
           validationUri: VALIDATION_URI,
           postalcodePattern: POSTALCODE_PATTERN,
+          chipFields: CHIP_FIELDS,
         },
       });
     });
