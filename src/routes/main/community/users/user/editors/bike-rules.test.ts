@@ -49,30 +49,15 @@ describe('the dialog data of a stored bike', () => {
 
 describe('the save payload', () => {
   it('sends every opened field, the ids of type and brand, and no dialog-only fields', () => {
+    const opened = { id: 4, brand_name: 'Rovena', type_name: 'Tourer 900', factory_sheet: null, color: 'Rood', odometer: 0 };
     const payload = bikePayload({
-      id: 4,
-      brand_name: 'Rovena',
-      type_name: 'Tourer 900',
-      factory_sheet: null,
-      color: 'Rood',
-      odometer: 0,
+      ...opened,
       construction_date: 2019,
       type: { type_idnr: 12, typenaam: 'Tourer 900' },
       brand: { merk_idnr: 3, merknaam: 'Rovena' },
       image: 'data:image/png;base64,AAAA',
     });
-    expect(payload).toEqual({
-      id: 4,
-      brand_name: 'Rovena',
-      type_name: 'Tourer 900',
-      factory_sheet: null,
-      color: 'Rood',
-      odometer: 0,
-      construction_date: '2019-01-01',
-      type_id: 12,
-      brand_id: 3,
-      image: 'data:image/png;base64,AAAA',
-    });
+    expect(payload).toEqual({ ...opened, construction_date: '2019-01-01', type_id: 12, brand_id: 3, image: 'data:image/png;base64,AAAA' });
   });
 
   it.each([
