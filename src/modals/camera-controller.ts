@@ -9,7 +9,8 @@ import blobSrcModule from '../directives/blob-src';
 import type { ImageLinks, PictureValue, RecordId, StoredPicture, UiEvent } from '../models';
 import mediaModule, { type CapturedMedia, type MediaService } from '../services/media';
 import { stopEvent } from '../util/stop-event';
-import template from './camera.html?raw';
+import cameraTemplate from './camera.html?raw';
+import pictureHeader from './picture-header.html?raw';
 import pickerTemplate from './media-picker.html?raw';
 import modalModule, { ModalController } from './modal-controller';
 import { openModal } from './open-modal';
@@ -40,6 +41,18 @@ export type CameraData = Record<string, unknown> & {
 export type PictureLibraryOwner = Pick<IElement, 'getList'>;
 
 type ModalDependencies = ConstructorParameters<typeof ModalController>;
+
+const PICTURE_HEADER_MARK = '<!-- picture-header -->';
+
+/**
+ * A camera dialog's template with the picture header in place of its mark:
+ * the title, the pictures and the buttons that add and remove them.
+ */
+export function withPictureHeader(markup: string): string {
+  return markup.replace(PICTURE_HEADER_MARK, pictureHeader);
+}
+
+const template = withPictureHeader(cameraTemplate);
 
 const DEFAULT_CONFIG: CameraConfig = { multiple: true, saveOnCapture: false, activeSlide: 0 };
 const DATA_URL_TYPE = /^data:([^;,]*)/;
@@ -137,9 +150,11 @@ export class CameraModalController extends ModalController {
     else this.removeSingle();
   };
 
-  /** What shows a new picture: a Blob for `blob-src`; null for a stored one, which shows by its links. */
-  preview(value: PictureValue | null | undefined): Blob | null {
+  /** What shows a new picture: a Blob or an address for `blob-src`; null for a stored one, which shows by its links. */
+  preview(value: PictureValue | null | undefined): Blob | string | null {
     if (value instanceof Blob) return value;
+    // An address (a catalogue's factory picture) shows as it is.
+    if (typeof value === 'string' && !isDataUrl(value)) return value;
     if (!isDataUrl(value)) return null;
     let blob = this.previews.get(value);
     if (!blob) this.previews.set(value, (blob = dataUrlToBlob(value, DATA_URL_TYPE.exec(value)?.[1] ?? '')));
@@ -147,7 +162,8 @@ export class CameraModalController extends ModalController {
   }
 
   isVideo(value: PictureValue | null | undefined): boolean {
-    return (this.preview(value)?.type ?? '').startsWith('video/');
+    const shown = this.preview(value);
+    return shown instanceof Blob && shown.type.startsWith('video/');
   }
 
   isStored(value: PictureValue | null | undefined): value is StoredPicture {

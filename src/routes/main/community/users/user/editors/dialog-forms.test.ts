@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import directivesModule from '../../../../../../directives';
+import { withPictureHeader } from '../../../../../../modals/camera-controller';
 import momentFilterModule from '../../../../../../filters/moment';
 import { dutchScreenInjector, render } from '../../../../../../../test/dutch-screen';
 import editorsModule from '.';
@@ -93,6 +94,7 @@ function bike(dream: boolean, data: Record<string, unknown> = {}) {
   const $ctrl = {
     data,
     dream,
+    heading: dream ? 'modals.bike.dream' : 'modals.bike',
     years: [2027, 2026, 2025],
     needsUnit: (value: unknown) => value !== undefined && value !== null && value !== '' && Number(value) !== 0,
     catalogueFields: CATALOGUE_FIELDS,
@@ -104,7 +106,7 @@ function bike(dream: boolean, data: Record<string, unknown> = {}) {
     config: { multiple: false },
     save: () => undefined,
   };
-  const view = render(injector, bikeTemplate, { $ctrl });
+  const view = render(injector, withPictureHeader(bikeTemplate), { $ctrl });
   return { ...view, form: (view.scope as unknown as { bikeForm: Form }).bikeForm };
 }
 

@@ -1,6 +1,6 @@
 import angular from 'angular';
 import config from '../../../../../../config';
-import type { CameraDialog, PictureLibraryOwner } from '../../../../../../modals/camera-controller';
+import { withPictureHeader, type CameraDialog, type PictureLibraryOwner } from '../../../../../../modals/camera-controller';
 import { openModal } from '../../../../../../modals/open-modal';
 import type { BikeType, Brand, Dealer, RecordId, Rider, UiEvent } from '../../../../../../models';
 import type { GeoService } from '../../../../../../services/geo';
@@ -136,13 +136,14 @@ export class ProfileEditors {
     const rider = this.riderOf(user);
     const rules = new BikeRules(this.$q, this.brands, this.types);
     return openModal(this.$mdDialog, {
-      template: bikeTemplate,
+      template: withPictureHeader(bikeTemplate),
       controller: 'cameraModalController',
       targetEvent: event,
       theme: 'default',
       fullscreen: true,
       locals: {
         config: { multiple: false },
+        heading: dream ? 'modals.bike.dream' : 'modals.bike',
         data: bikeData(dream ? user.dream_bike : user.bike),
         callback: (values: BikeValues) => this.stored(user, rider.post(dream ? 'dream_bike' : 'bike', bikePayload(values))),
         updateBrand: rules.updateBrand,
