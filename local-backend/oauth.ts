@@ -63,6 +63,17 @@ export class Accounts {
     return this.byEmail.get(email.toLowerCase());
   }
 
+  /** A rider's new e-mail address or password, as the profile's details change them; the sign-in follows. */
+  change(userId: number, { email, password }: { email?: string; password?: string }): void {
+    const account = [...this.byEmail.values()].find((held) => held.userId === userId);
+    if (!account) return;
+    if (password) account.password = password;
+    if (email && email.toLowerCase() !== account.email.toLowerCase()) {
+      this.byEmail.delete(account.email.toLowerCase());
+      this.add({ ...account, email });
+    }
+  }
+
   /** A token that the local stand-in of Facebook's kit hands out for a rider. */
   socialToken(userId: number): string {
     const token = 'fb-' + randomBytes(12).toString('hex');

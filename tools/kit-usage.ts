@@ -33,7 +33,11 @@ export function kitNames(): KitNames {
 }
 
 /** The component behind an element (exact, or by its longest dash-separated prefix) or an attribute (exact only). */
+// Elements that a component reads as its own markup, with no directive of their own.
+const MARKUP_PARTS: Record<string, string> = { 'md-item-template': 'autocomplete', 'md-not-found': 'autocomplete' };
+
 export function componentOf(names: KitNames, name: string, element: boolean): string | undefined {
+  if (element && Object.hasOwn(MARKUP_PARTS, name)) return MARKUP_PARTS[name];
   if (names.directives.has(name) || !element) return names.directives.get(name);
   const parts = name.split('-');
   for (let length = parts.length - 1; length > 1; length--) {

@@ -20,7 +20,7 @@ function isTrue(flag: unknown): boolean {
 }
 
 /** The same upload always gets the same picture. */
-function uploadName(image: string): string {
+export function uploadName(image: string): string {
   return 'upload-' + createHash('sha1').update(image).digest('hex').slice(0, 12);
 }
 

@@ -1,6 +1,6 @@
 import express, { type Request, type Router } from 'express';
 import { DEMO_RIDER_ID } from '../seed/riders';
-import type { Accounts } from '../oauth';
+import { bearerOf, type Accounts } from '../oauth';
 import type { Store } from '../store';
 import { validate, type FieldErrors, type Rules } from './validation';
 
@@ -33,9 +33,17 @@ function same(a: unknown, b: unknown): boolean {
   return typeof a === 'string' && typeof b === 'string' && a.trim().toLowerCase() === b.trim().toLowerCase();
 }
 
-export function isTaken(store: Store, accounts: Accounts, field: UniqueField, value: unknown): boolean {
-  if (field === 'email' && typeof value === 'string' && accounts.find(value.trim())) return true;
-  return store.table('user').all().some((rider) => same(rider[field], value));
+/** Whether another rider has the value; `riderId`'s own value counts as free. */
+export function isTaken(store: Store, accounts: Accounts, field: UniqueField, value: unknown, riderId?: number): boolean {
+  const account = field === 'email' && typeof value === 'string' ? accounts.find(value.trim()) : undefined;
+  if (account && account.userId !== riderId) return true;
+  return store.table('user').all().some((rider) => rider.id !== riderId && same(rider[field], value));
+}
+
+/** The signed-in rider of a public route's request, when it carries a valid bearer token. */
+function riderOfToken(req: Request, accounts: Accounts): number | undefined {
+  const token = bearerOf(req);
+  return token === undefined ? undefined : accounts.verify(token);
 }
 
 function registrationErrors(store: Store, accounts: Accounts, body: Record<string, unknown>): FieldErrors | null {
@@ -57,7 +65,8 @@ export function registrationRouter(store: Store, accounts: Accounts): Router {
     if (!isUniqueField(field)) return res.status(422).json({ field: ['Onbekend veld.'] });
     const wrongType = validate({ value: ['string'] }, { value });
     if (wrongType) return res.status(422).json(wrongType);
-    if (isTaken(store, accounts, field, value)) return res.status(422).json({ value: [TAKEN[field]] });
+    // The signed-in rider's own address and nickname are no one else's.
+    if (isTaken(store, accounts, field, value, riderOfToken(req, accounts))) return res.status(422).json({ value: [TAKEN[field]] });
     res.json({ unique: true });
   });
 

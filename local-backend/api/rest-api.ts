@@ -9,6 +9,8 @@ import { validate } from './validation';
 // Every rider reads; only a record's own rider changes it (403 otherwise).
 
 export const DEFAULT_PAGE_SIZE = 15;
+/** The most records a list read with `paginate=0` answers. */
+export const UNPAGED_MAX = 500;
 /** Every custom POST lands here, so tests and later work can see what was asked. */
 export const ACTION_TABLE = 'action';
 
@@ -246,6 +248,11 @@ export class RestApi {
       .filter((row) => definition.filter?.(row, context) ?? true);
     const rows = definition.order ? definition.order(found, context) : found;
     const present = (row: Row) => this.present(row, definition.table, context);
+    if (context.query.paginate === '0') {
+      // The whole list, as suggestion fields ask for it, within a bound.
+      const data = rows.slice(0, UNPAGED_MAX);
+      return { data: data.map(present), meta: { total: data.length } };
+    }
     if (definition.paging === 'skip') {
       // Newest first; the app sends how many records it holds.
       const offset = Math.max(0, Math.floor(Number(context.query.offset)) || 0);

@@ -135,7 +135,8 @@ export function riderPagesRouter(store: Store, origin: string, playerOrigin: str
     const sheet = found.factory_sheet_id === undefined ? undefined : store.table('factory_sheet').find(Number(found.factory_sheet_id));
     const search = req.originalUrl.includes('?') ? req.originalUrl.slice(req.originalUrl.indexOf('?') + 1) : '';
     const withSheet = includesOf(parseQuery(search)).includes('factorySheet');
-    res.json({ ...found, image_links: linksOf(found.picture, origin), ...(withSheet ? { factory_sheet: sheet ?? null } : {}) });
+    // A bike saved through the bike dialog holds its links; a seeded one names its picture.
+    res.json({ ...found, image_links: found.image_links ?? linksOf(found.picture, origin), ...(withSheet ? { factory_sheet: sheet ?? null } : {}) });
   };
   router.get('/user/:id/bike', bike(false));
   router.get('/user/:id/dream_bike', bike(true));

@@ -4,6 +4,7 @@ import type { Store } from '../store';
 import { seededStore } from '../seed';
 import type { TestControls } from '../test-controls';
 import { requireRider, riderOf, UNAUTHENTICATED } from './access';
+import { catalogueArea } from './catalogue';
 import { chatsRouter } from './chats';
 import { clubsArea } from './clubs';
 import { dashboardRouter } from './dashboard';
@@ -14,17 +15,33 @@ import { groupsArea } from './groups';
 import { mainFrameArea } from './main-frame';
 import { mediaArea } from './media';
 import { notificationsArea } from './notifications';
+import { ownProfileArea } from './own-profile';
 import { postsArea } from './posts';
 import { profilesArea } from './profiles';
 import { parseQuery } from './query';
 import { registrationRouter } from './registration';
 import { riderPagesArea, riderPagesRouter } from './rider-pages';
 import { RestApi, uploadMatcher } from './rest-api';
+import { riderDetailsRouter } from './rider-details';
 import { usersArea } from './users';
 
 // One entry per area; each area file brings its routes and relations.
-// The media, profile and rider page areas come before the frame's, whose stand-in includes give way to real relations.
-export const AREAS: Area[] = [usersArea, clubsArea, groupsArea, dealersArea, eventsArea, mediaArea, profilesArea, riderPagesArea, mainFrameArea, notificationsArea, postsArea];
+// The media, profile, rider page and own-profile areas come before the frame's, whose stand-in includes give way to real relations.
+export const AREAS: Area[] = [
+  usersArea,
+  clubsArea,
+  groupsArea,
+  dealersArea,
+  catalogueArea,
+  eventsArea,
+  mediaArea,
+  profilesArea,
+  riderPagesArea,
+  ownProfileArea,
+  mainFrameArea,
+  notificationsArea,
+  postsArea,
+];
 
 /** Addresses under /api that take bodies up to the upload limit. */
 export const isUploadAddress = uploadMatcher(AREAS);
@@ -56,6 +73,7 @@ export function apiRouter(
     dashboardRouter(store, origin),
     chatsRouter(store, origin),
     riderPagesRouter(store, origin, playerOrigin),
+    riderDetailsRouter(store, accounts, api),
   );
   router.use((req: Request, res: Response, next) => {
     const riderId = riderOf(res);

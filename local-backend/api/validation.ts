@@ -6,7 +6,8 @@ export type FieldErrors = Record<string, string[]>;
 
 /**
  * Laravel-style rules per field: "required", "required_without:<field>", "required_if:<field>,<value>",
- * "string", "email", "in:<a>,<b>", "array", "max:<length>" (of a text, or the entries of a list).
+ * "string", "email", "array", "numeric", "max:<length>" (of a text, or the entries of a list),
+ * "min:<number>", "in:<a>,<b>", "date" (YYYY-MM-DD), "regex:<pattern>".
  */
 export type Rules = Record<string, string[]>;
 
@@ -22,15 +23,18 @@ interface TextField {
 
 /** The text fields the backend knows, with the name its Dutch messages give them. */
 const TEXT_FIELDS: Record<string, TextField> = {
+  about: { label: 'over mij', long: true },
   address: { label: 'adres' },
   body: { label: 'inhoud', long: true },
   city: { label: 'plaats' },
+  color: { label: 'kleur' },
   comment: { label: 'opmerking', long: true },
   content: { label: 'inhoud', long: true },
   description: { label: 'omschrijving', long: true },
   email: { label: 'e-mailadres' },
   first_name: { label: 'voornaam' },
   last_name: { label: 'achternaam' },
+  license_plate: { label: 'kenteken' },
   message: { label: 'bericht', long: true },
   name: { label: 'naam' },
   nickname: { label: 'nickname' },
@@ -45,9 +49,22 @@ const TEXT_FIELDS: Record<string, TextField> = {
 };
 
 /** Dutch names of fields that may hold other values than text. */
-const OTHER_ATTRIBUTES: Record<string, string> = { field: 'veld', image: 'afbeelding', phone: 'telefoonnummer', token: 'code', value: 'waarde' };
+const OTHER_ATTRIBUTES: Record<string, string> = {
+  construction_date: 'bouwjaar',
+  dealer_id: 'motorzaak',
+  dob: 'geboortedatum',
+  field: 'veld',
+  gender: 'geslacht',
+  image: 'afbeelding',
+  odometer: 'tellerstand',
+  odometer_type: 'type teller',
+  phone: 'telefoonnummer',
+  token: 'code',
+  value: 'waarde',
+};
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 function knownField(field: string): TextField | undefined {
   return Object.hasOwn(TEXT_FIELDS, field) ? TEXT_FIELDS[field] : undefined;
@@ -87,6 +104,35 @@ function missingError(label: string, rules: string[], record: Record<string, unk
   return null;
 }
 
+function isNumeric(value: unknown): boolean {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)));
+}
+
+function isDay(value: unknown): boolean {
+  return typeof value === 'string' && DAY.test(value) && !Number.isNaN(Date.parse(`${value}T00:00:00Z`));
+}
+
+/** The message of one failing rule on a value that is present, or null when it passes. */
+function ruleError(name: string, argument: string, value: unknown, label: string): string | null {
+  switch (name) {
+    case 'email':
+      return typeof value === 'string' && EMAIL.test(value) ? null : `Het veld ${label} moet een geldig e-mailadres zijn.`;
+    case 'max':
+      if (Array.isArray(value)) return value.length > Number(argument) ? `Het veld ${label} mag niet meer dan ${argument} items bevatten.` : null;
+      return typeof value === 'string' && value.length > Number(argument) ? `Het veld ${label} mag niet meer dan ${argument} tekens bevatten.` : null;
+    case 'min':
+      return isNumeric(value) && Number(value) < Number(argument) ? `Het veld ${label} moet minimaal ${argument} zijn.` : null;
+    case 'in':
+      return argument.split(',').includes(String(value)) ? null : `De geselecteerde ${label} is ongeldig.`;
+    case 'date':
+      return isDay(value) ? null : `Het veld ${label} moet een geldige datum zijn.`;
+    case 'regex':
+      return typeof value === 'string' && new RegExp(argument).test(value) ? null : `Het formaat van ${label} is ongeldig.`;
+    default:
+      return null;
+  }
+}
+
 function fieldErrors(field: string, value: unknown, rules: string[], record: Record<string, unknown>): string[] {
   const label = attributeName(field);
   if (isEmpty(value)) {
@@ -95,17 +141,13 @@ function fieldErrors(field: string, value: unknown, rules: string[], record: Rec
   }
   if (rules.includes('string') && typeof value !== 'string') return [`Het veld ${label} moet een tekst zijn.`];
   if (rules.includes('array') && !Array.isArray(value)) return [`Het veld ${label} moet een lijst zijn.`];
+  if (rules.includes('numeric') && !isNumeric(value)) return [`Het veld ${label} moet een getal zijn.`];
   const messages: string[] = [];
   for (const rule of rules) {
-    const [name, argument] = rule.split(':');
-    if (name === 'email' && !(typeof value === 'string' && EMAIL.test(value))) messages.push(`Het veld ${label} moet een geldig e-mailadres zijn.`);
-    if (name === 'max' && typeof value === 'string' && value.length > Number(argument)) {
-      messages.push(`Het veld ${label} mag niet meer dan ${argument} tekens bevatten.`);
-    }
-    if (name === 'max' && Array.isArray(value) && value.length > Number(argument)) {
-      messages.push(`Het veld ${label} mag niet meer dan ${argument} items bevatten.`);
-    }
-    if (name === 'in' && !argument.split(',').includes(String(value))) messages.push(`De gekozen ${label} is ongeldig.`);
+    const separator = rule.indexOf(':');
+    const name = separator < 0 ? rule : rule.slice(0, separator);
+    const message = ruleError(name, separator < 0 ? '' : rule.slice(separator + 1), value, label);
+    if (message) messages.push(message);
   }
   return messages;
 }

@@ -1,4 +1,5 @@
 import { Store, type Seeder } from '../store';
+import { seedOwnProfileChoices } from './catalogue';
 import { seedChats } from './chats';
 import { seedClubs } from './clubs';
 import { seedDashboard } from './dashboard';
@@ -13,7 +14,21 @@ import { seedRiderPages } from './rider-pages';
 import { seedRiders } from './riders';
 
 // One seeder per area, in an order where each finds what it refers to.
-export const SEEDERS: Seeder[] = [seedRiders, seedClubs, seedGroups, seedDealers, seedDashboard, seedEvents, seedMedia, seedRiderPages, seedNotifications, seedProfiles, seedChats, seedLongList];
+export const SEEDERS: Seeder[] = [
+  seedRiders,
+  seedClubs,
+  seedGroups,
+  seedDealers,
+  seedDashboard,
+  seedEvents,
+  seedMedia,
+  seedRiderPages,
+  seedNotifications,
+  seedProfiles,
+  seedOwnProfileChoices,
+  seedChats,
+  seedLongList,
+];
 
 export function seededStore(): Store {
   return new Store(SEEDERS);

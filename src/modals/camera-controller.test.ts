@@ -186,8 +186,9 @@ describe('camera dialog', () => {
 
   it('shows a new picture through one Blob of its own type, a video Blob as video, a stored picture by its links', () => {
     const ctrl = k.ctrl({});
-    const preview = ctrl.preview(NEW_PICTURE)!;
+    const preview = ctrl.preview(NEW_PICTURE) as Blob;
     expect([preview.type, preview.size]).toEqual(['image/jpeg', 6]);
+    expect(ctrl.preview('/pictures/sheet/large.svg')).toBe('/pictures/sheet/large.svg');
     expect(ctrl.preview(NEW_PICTURE)).toBe(preview);
     expect([ctrl.isVideo(VIDEO), ctrl.isVideo(NEW_PICTURE), ctrl.isVideo('data:video/mp4;base64,AAAA')]).toEqual([true, false, true]);
     expect([ctrl.preview(STORED), ctrl.isStored(STORED), ctrl.isStored(VIDEO)]).toEqual([null, true, false]);

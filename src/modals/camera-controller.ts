@@ -150,9 +150,11 @@ export class CameraModalController extends ModalController {
     else this.removeSingle();
   };
 
-  /** What shows a new picture: a Blob for `blob-src`; null for a stored one, which shows by its links. */
-  preview(value: PictureValue | null | undefined): Blob | null {
+  /** What shows a new picture: a Blob or an address for `blob-src`; null for a stored one, which shows by its links. */
+  preview(value: PictureValue | null | undefined): Blob | string | null {
     if (value instanceof Blob) return value;
+    // An address (a catalogue's factory picture) shows as it is.
+    if (typeof value === 'string' && !isDataUrl(value)) return value;
     if (!isDataUrl(value)) return null;
     let blob = this.previews.get(value);
     if (!blob) this.previews.set(value, (blob = dataUrlToBlob(value, DATA_URL_TYPE.exec(value)?.[1] ?? '')));
@@ -160,7 +162,8 @@ export class CameraModalController extends ModalController {
   }
 
   isVideo(value: PictureValue | null | undefined): boolean {
-    return (this.preview(value)?.type ?? '').startsWith('video/');
+    const shown = this.preview(value);
+    return shown instanceof Blob && shown.type.startsWith('video/');
   }
 
   isStored(value: PictureValue | null | undefined): value is StoredPicture {

@@ -47,8 +47,29 @@ export interface FactorySheet {
   embedded_film_test?: string;
 }
 
+/** A brand of the bike catalogue (`trevix/brand`); older records are keyed by `merk_idnr` alone. */
+export interface Brand {
+  id?: RecordId;
+  merk_idnr?: RecordId;
+  merknaam: string;
+}
+
+/** A type of the bike catalogue (`trevix/type`), with its sheets when read with `factorySheets`. */
+export interface BikeType {
+  id?: RecordId;
+  type_idnr?: RecordId;
+  typenaam: string;
+  merk_idnr?: RecordId;
+  categorie_idnr?: RecordId;
+  factory_sheets?: FactorySheet[];
+  brand?: Brand;
+}
+
 /** A rider's own bike or dream bike (`user_bike`). */
 export interface RiderBike {
+  id?: RecordId;
+  /** The catalogue type, when the record carries it. */
+  type?: BikeType | null;
   brand_name?: string;
   type_name?: string;
   image_links?: ImageLinks | null;
@@ -110,8 +131,12 @@ export interface Rider extends RiderSummary {
   city?: string;
   postalcode?: string;
   about?: string;
-  types?: { type: { value: string } }[];
-  interests?: { interest: { value: string } }[];
+  address?: string;
+  gender?: 'male' | 'female';
+  /** Date of birth, YYYY-MM-DD. */
+  dob?: string | null;
+  types?: { type: { id?: RecordId; value: string } }[];
+  interests?: { interest: { id?: RecordId; value: string } }[];
   has_bike?: boolean;
   bike?: RiderBike | null;
   dream_bike?: RiderBike | null;

@@ -1,18 +1,35 @@
 import angular from 'angular';
+import 'angular-material';
+import 'angular-translate';
+import 'angular-validation-match';
+import restModule from '../../../../../../app/rest';
+import cameraModalModule from '../../../../../../modals/camera-controller';
+import modalModule from '../../../../../../modals/modal-controller';
+import geoModule from '../../../../../../services/geo';
+import repeaterModule from '../../../../../../services/repeater';
+import dealerChoiceModule from './dealer-choice';
+import { ProfileEditors } from './profile-editors';
+import './editors.css';
+import autocompleteModule from '../../../../../../app/material/kit/autocomplete';
+import chipsModule from '../../../../../../app/material/kit/chips';
+import selectModule from '../../../../../../app/material/kit/select';
 
-// Stand-in for the own profile's editors until they are built: each one
-// ends at once, as a cancelled editor does.
+// The own profile's editors: details, nickname, avatar and banner, bike and
+// dream bike, and the dealer, as one service the profile calls.
 
-class ProfileEditorsStandIn {
-  static $inject = ['$q'];
-  constructor(private readonly $q: ng.IQService) {}
-  private readonly cancelled = (): ng.IPromise<never> => this.$q.reject(false);
-  readonly editDetails = this.cancelled;
-  readonly updateNickname = this.cancelled;
-  readonly updateAvatar = this.cancelled;
-  readonly updateBanner = this.cancelled;
-  readonly editBike = this.cancelled;
-  readonly editDealer = this.cancelled;
-}
-
-export default angular.module('kestrova.routes.main.community.users.user.editors', []).service('profileEditors', ProfileEditorsStandIn).name;
+export default angular
+  .module('kestrova.routes.main.community.users.user.editors', [
+    'ngMaterial',
+    autocompleteModule,
+    chipsModule,
+    selectModule,
+    'pascalprecht.translate',
+    'validation.match',
+    restModule,
+    modalModule,
+    cameraModalModule,
+    geoModule,
+    repeaterModule,
+    dealerChoiceModule,
+  ])
+  .service('profileEditors', ProfileEditors).name;
