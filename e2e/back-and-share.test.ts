@@ -78,6 +78,11 @@ describe('in a plain browser', () => {
     assert.match(page.url(), /#\/community\/users\/user\/1\?edit3=dealer$/);
     // The own profile is the signed-in rider itself: it is not read again.
     assert.equal(rig.backend.controls.requests.filter((request) => request.method === 'GET' && request.path === '/api/user/1').length, 0);
+    const choice = page.locator('md-dialog.modals-dealer-choice');
+    await choice.waitFor();
+    await page.waitForTimeout(600);
+    await page.keyboard.press('Escape');
+    await choice.waitFor({ state: 'detached' });
 
     await menuEntry(page, screen, 'Mijn favorieten');
     screen = await arriveAt(page, 'main.community.users.user.favorites', 'Favorieten');

@@ -34,6 +34,15 @@ function posted(backend: Backend, path: string): RecordedRequest[] {
   return backend.controls.requests.filter((request) => request.method === 'POST' && request.path === path);
 }
 
+/** The own profile opened with `edit` shows that editor first; the rider closes it. */
+async function closeEditor(page: Page, selector: string): Promise<void> {
+  const dialog = page.locator(selector);
+  await dialog.waitFor();
+  await page.waitForTimeout(600);
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+}
+
 describe('the signed-in frame, as a rider uses it', () => {
   const rig = useRig();
   let page: Page;
@@ -117,6 +126,7 @@ describe('the signed-in frame, as a rider uses it', () => {
       await arriveAt(page, target.state, title, element);
       // Exactly these: a one-off parameter such as edit3 is not carried on to the next screen.
       assert.deepEqual((await place(page)).params, target.params, text);
+      if (target.params.edit3 === 'dealer') await closeEditor(page, 'md-dialog.modals-dealer-choice');
     }
 
     // The demo rider has no bike: breakdown help offers to add one first.
@@ -125,6 +135,7 @@ describe('the signed-in frame, as a rider uses it', () => {
     await confirm.getByRole('button', { name: 'OK' }).click();
     await arriveAt(page, 'main.community.users.user', 'Profiel');
     assert.deepEqual((await place(page)).params, { userId3: 1, edit3: 'bike' });
+    await closeEditor(page, 'md-dialog.modals-user-bike');
   });
 
   it('saves the notification settings without the phone-only sound', async () => {

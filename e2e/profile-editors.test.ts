@@ -1,10 +1,6 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { build } from 'vite';
 import type { RecordedRequest } from '../local-backend/test-controls';
 import { startBackend, type Backend } from '../local-backend/server';
 import { control, openSignedIn, until } from './support/app';
@@ -15,32 +11,12 @@ import { place } from './support/frame';
 // nickname and a bad postcode, fixed and saved; a new avatar from the file
 // chooser and a banner from the picture library; the bike with the
 // catalogue's factory picture, the dream bike, and a dealer found by search.
-// Until the profile screen calls them, the editors are loaded into the
-// running app from a local build that carries them as an entry of their own.
+// The editors load with the own profile, as a rider reaches them; each is
+// called on the signed-in rider as the profile's controls call it.
 
-const ROOT = resolve(import.meta.dirname, '..');
-const EDITORS = join(ROOT, 'src/routes/main/community/users/user/editors/index.ts');
 const SHOTS = new URL('./screenshots/', import.meta.url).pathname;
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 const NO_CONNECTION = 'Er is nu helaas geen verbinding met Kestrova mogelijk.';
-
-async function buildWithEditors(outDir: string): Promise<void> {
-  await build({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    mode: 'loopback',
-    logLevel: 'error',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: {
-        input: { index: join(ROOT, 'index.html'), 'profile-editors': EDITORS },
-        preserveEntrySignatures: 'exports-only',
-        output: { entryFileNames: (chunk) => (chunk.name === 'profile-editors' ? 'assets/profile-editors.js' : 'assets/[name]-[hash].js') },
-      },
-    },
-  });
-}
 
 async function textOf(locator: Locator): Promise<string> {
   return ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
@@ -49,7 +25,6 @@ async function textOf(locator: Locator): Promise<string> {
 type Outcome = 'saved' | 'cancelled' | undefined;
 
 describe('the own profile’s editors, as a rider uses them', () => {
-  let distDir: string;
   let backend: Backend;
   let browser: Browser;
   let page: Page;
@@ -118,9 +93,7 @@ describe('the own profile’s editors, as a rider uses them', () => {
   }
 
   before(async () => {
-    distDir = mkdtempSync(join(tmpdir(), 'kestrova-editors-dist-'));
-    await buildWithEditors(distDir);
-    backend = await startBackend({ testMode: true, distDir });
+    backend = await startBackend({ testMode: true });
     browser = await launchBrowser();
     await browser.context.grantPermissions(['geolocation']);
     await browser.context.setGeolocation({ latitude: 50.8652, longitude: 5.8318 });
@@ -128,20 +101,14 @@ describe('the own profile’s editors, as a rider uses them', () => {
     page = await browser.newPage();
     await openSignedIn(page, backend.url);
     await until(async () => (await place(page)).state === 'main.dashboard');
-    // Loaded by hand, the entry brings its styles by hand too, as a lazy import would.
-    const styles = readdirSync(join(distDir, 'assets')).filter((file) => /^profile-editors.*\.css$/.test(file));
-    for (const file of styles) await page.addStyleTag({ url: `./assets/${file}` });
-    await page.evaluate(async () => {
-      const module = await import('./assets/profile-editors.js' as string);
-      const ng = (window as unknown as { angular: typeof import('angular') }).angular;
-      ng.element(document.documentElement).injector().loadNewModules([module.default]);
-    });
+    await page.evaluate(() => (window.location.hash = '#/community/users/user/1'));
+    await until(async () => (await place(page)).state === 'main.community.users.user');
+    await page.locator('route-main-community-users-user .username').first().waitFor();
   });
 
   after(async () => {
     await browser?.close();
     await backend?.close();
-    if (distDir) rmSync(distDir, { recursive: true, force: true });
   });
 
   it('refuses a taken nickname and a bad postcode, then saves the fixed details into the rider', async () => {

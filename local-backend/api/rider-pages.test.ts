@@ -76,8 +76,8 @@ describe('media of every kind', () => {
 
 describe('bikes and the maintenance request', () => {
   it('answers the bike and the dream bike with the factory sheet when asked, 404 without one', async () => {
-    expect((await callApi(api, sanne, 'GET', '/user/1/bike?with[]=factorySheet')).body).toMatchObject({ brand_name: 'Yamaha', factory_sheet: { bouwjaar: 2019 } });
-    expect((await callApi(api, demo, 'GET', '/user/me/dream_bike')).body).toMatchObject({ brand_name: 'Ducati', dream: true });
+    expect((await callApi(api, demo, 'GET', '/user/2/bike?with[]=factorySheet')).body).toMatchObject({ brand_name: 'BMW', factory_sheet: { bouwjaar: 2019 } });
+    expect((await callApi(api, sanne, 'GET', '/user/me/dream_bike')).body).toMatchObject({ brand_name: 'Ducati', dream: true });
     expect((await callApi(api, demo, 'GET', '/user/3/bike')).status).toBe(404);
   });
 

@@ -19,12 +19,8 @@ function seedBikes(store: Store): void {
   sheets.insert({ id: 1, bouwjaar: 2019, afbeelding: '/pictures/sheet-mt07/large.svg' });
   sheets.insert({ id: 2, bouwjaar: 2024, afbeelding: '/pictures/sheet-panigale/large.svg' });
   const bikes = store.table('user_bike');
-  bikes.insert({
-    user_id: DEMO_RIDER_ID, dream: false, brand_name: 'Yamaha', type_name: 'MT-07', picture: 'bike-mt07', factory_sheet_id: 1,
-    license_plate: 'MX-123-B', construction_date: '2019-04-01', odometer: 23450, odometer_type: 'Km', color: 'Icon Blue',
-  });
-  bikes.insert({ user_id: DEMO_RIDER_ID, dream: true, brand_name: 'Ducati', type_name: 'Panigale V4', factory_sheet_id: 2, color: 'Rosso' });
-  bikes.insert({ user_id: 2, dream: false, brand_name: 'BMW', type_name: 'R 1250 GS', picture: 'bike-gs', construction_date: '2021-05-01' });
+  bikes.insert({ user_id: 2, dream: false, brand_name: 'BMW', type_name: 'R 1250 GS', picture: 'bike-gs', factory_sheet_id: 1, construction_date: '2021-05-01' });
+  bikes.insert({ user_id: 2, dream: true, brand_name: 'Ducati', type_name: 'Panigale V4', factory_sheet_id: 2, color: 'Rosso' });
 }
 
 function seedMedia(store: Store): void {
