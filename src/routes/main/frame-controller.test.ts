@@ -2,6 +2,7 @@ import angular from 'angular';
 import 'angular-mocks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SignedInRider } from '../../models';
+import afterPaintModule from '../../services/after-paint';
 import type { PositionRecord, PositionStream } from '../../services/geo';
 import { MainFrameController } from './frame-controller';
 
@@ -42,6 +43,7 @@ function setUp(win: Win = window as unknown as Win) {
     [
       'ng',
       'ngMock',
+      afterPaintModule,
       [
         '$provide',
         ($provide: ng.auto.IProvideService) => {
@@ -115,6 +117,20 @@ describe('the frame while it lives', () => {
     expect(positions.stream.remove).toHaveBeenCalled();
     injector.get<(kind: string) => void>('$verifyNoPendingTasks')('$timeout');
     expect(rider.updateLocation).toHaveBeenCalledTimes(1);
+  });
+
+  it('builds the side menu entries only once the frame has been drawn, and not at all when it ends first', () => {
+    const drawn = setUp();
+    const rAF = drawn.injector.get<{ flush(): void }>('$$rAF');
+    expect(drawn.frame.menuShown).toBe(false);
+    rAF.flush();
+    drawn.$timeout.flush(0);
+    expect(drawn.frame.menuShown).toBe(true);
+
+    const ended = setUp();
+    ended.frame.$onDestroy();
+    expect(ended.injector.get<{ queue: unknown[] }>('$$rAF').queue).toEqual([]);
+    expect(ended.frame.menuShown).toBe(false);
   });
 
   it('signs out and shows the sign-in screen', async () => {

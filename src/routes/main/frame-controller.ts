@@ -7,6 +7,7 @@ import type { SignedInRider, UiEvent } from '../../models';
 import { isPhone } from '../../platform/bridge';
 import { crashReporter } from '../../platform/crash';
 import { hasPushKit, pushUserId, shareEmailWithPush } from '../../platform/push';
+import type { AfterPaint } from '../../services/after-paint';
 import type { EchoService } from '../../services/echo';
 import type { GeoService, PositionRecord, PositionStream } from '../../services/geo';
 import { stopEvent } from '../../util/stop-event';
@@ -50,17 +51,21 @@ export class MainFrameController {
     'deeplinkService',
     'frameDialogs',
     'rootHelpers',
+    'afterPaint',
   ];
 
   declare nested: number;
   declare stateName: string;
   declare user: SignedInRider;
+  /** The side menu's entries are built once the frame has been drawn: it opens closed. */
+  menuShown = false;
 
   private readonly stopRelay: () => void;
   private readonly uploads: LocationUploads;
   private positions: PositionStream | null = null;
   private gestures: HammerManager | null = null;
   private drag: SideMenuDrag | null = null;
+  private cancelMenu: (() => void) | null = null;
 
   constructor(
     private readonly $rootScope: ng.IRootScopeService,
@@ -76,6 +81,7 @@ export class MainFrameController {
     private readonly deeplinks: DeeplinkIdentity,
     private readonly dialogs: FrameDialogs,
     private readonly helpers: FrameHelpers,
+    private readonly afterPaint: AfterPaint,
   ) {
     echo.authenticate(auth.token);
     this.stopRelay = echo.notification('*', (notification) => $rootScope.$emit('$notification', notification));
@@ -86,6 +92,7 @@ export class MainFrameController {
     const positions = this.geo.watch();
     positions.then(angular.noop, angular.noop, (position: PositionRecord) => this.uploads.offer(position));
     this.positions = positions;
+    this.cancelMenu = this.afterPaint(() => (this.menuShown = true));
     if (isPhone(this.$window)) this.tellPhoneServices(this.user.email ?? '');
   }
 
@@ -103,6 +110,7 @@ export class MainFrameController {
     this.stopRelay();
     this.uploads.stop();
     this.positions?.remove();
+    this.cancelMenu?.();
     this.gestures?.destroy();
     if (isPhone(this.$window)) this.forgetPhoneIdentity();
   }
