@@ -6,6 +6,7 @@ import { bootScriptPlugin } from './tools/boot-script.ts';
 import { catalogueTablePlugin } from './tools/catalogue-table.ts';
 import { contentPolicy, policySettingsOf } from './tools/content-policy.ts';
 import { fontPreloadPlugin } from './tools/font-preload.ts';
+import { framePreloadPlugin } from './tools/frame-preload.ts';
 import { iconSetsPlugin } from './tools/icon-sets.ts';
 import { kitStylesPlugin } from './tools/kit-styles.ts';
 import { themeSheetsPlugin } from './tools/theme-sheets.ts';
@@ -47,7 +48,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, import.meta.dirname, 'VITE_KESTROVA_');
   return {
     base: './',
-    plugins: [pagePlugin(env), bootScriptPlugin(), kitStylesPlugin(), iconSetsPlugin(), catalogueTablePlugin(), themeSheetsPlugin(), fontPreloadPlugin()],
+    plugins: [pagePlugin(env), bootScriptPlugin(), kitStylesPlugin(), iconSetsPlugin(), catalogueTablePlugin(), themeSheetsPlugin(), fontPreloadPlugin(), framePreloadPlugin()],
     resolve: {
       // The whole kit is never bundled: `ngMaterial` is the app's start kit, and
       // other components come from src/app/material/kit/.

@@ -22,7 +22,7 @@ import { startMarkServer, type MarkServer } from './bench/marks';
 import { scrollLongList, type ScrollDigests } from './bench/list-scroll';
 import { startChunkSizesPlugin, type StartChunkSizes } from './bench/module-sizes';
 import { bareEntryPlugin, probePlugin } from './bench/page-plugins';
-import { rotated, summarize, type Summary } from './bench/stats';
+import { rotated, roundRatios, summarize, type Summary } from './bench/stats';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 11;
 const ROOT = join(import.meta.dirname, '..');
@@ -35,8 +35,9 @@ const SIGN_IN_GOAL = 1.3;
 const FRAME_GOAL = 1.6;
 const LIST_ROWS = 500;
 const DIGEST_GOAL_MS = 8;
-// BENCH_CASE=list runs the list case alone.
+// BENCH_CASE=list runs the list case alone, BENCH_CASE=start the start-up cases alone.
 const ONLY_LIST = process.env.BENCH_CASE === 'list';
+const ONLY_START = process.env.BENCH_CASE === 'start';
 
 interface Variant {
   label: string;
@@ -162,6 +163,12 @@ function printRatio(label: string, summary: Summary, bare: Summary, goal: number
   console.log(`${label.padEnd(34)}×${ratio.toFixed(2)}  (goal ≤ ×${goal}; spread of the quartiles ×${(summary.q1 / bare.q3).toFixed(2)} – ×${(summary.q3 / bare.q1).toFixed(2)})`);
 }
 
+function printRoundRatios(label: string, times: number[], bare: number[]): void {
+  const ratios = roundRatios(times, bare);
+  const { median, q1, q3 } = summarize(ratios);
+  console.log(`${label.padEnd(34)}×${median.toFixed(2)}  (quartiles ×${q1.toFixed(2)} – ×${q3.toFixed(2)}; rounds: ${ratios.map((r) => r.toFixed(2)).join(' ')})`);
+}
+
 function printSizes(chunk: StartChunkSizes, bytes: StartBytes): void {
   const modulesTotal = chunk.modules.reduce((sum, { gzipped }) => sum + gzipped, 0);
   console.log(`\nbefore the sign-in form:          ${kib(bytes.scriptBytes)} of script in ${bytes.scripts} files, ${kib(bytes.styleBytes)} of CSS (gzipped)`);
@@ -220,12 +227,15 @@ async function main(): Promise<void> {
     ];
     console.log(`measuring ${variants.length} variants, ${RUNS} runs each after a warm-up round…`);
     const loadBefore = load();
-    const [bareTimes, signIn, frame] = printTimes(variants, await interleaved(variants, work, marks), loadBefore);
+    const times = await interleaved(variants, work, marks);
+    const [bareTimes, signIn, frame] = printTimes(variants, times, loadBefore);
     console.log('');
     printRatio('sign-in ratio (median ÷ bare)', signIn, bareTimes, SIGN_IN_GOAL);
     printRatio('frame ratio (median ÷ bare)', frame, bareTimes, FRAME_GOAL);
+    printRoundRatios('sign-in ÷ bare, round by round', times[1], times[0]);
+    printRoundRatios('frame ÷ bare, round by round', times[2], times[0]);
     printSizes(chunk, bytes);
-    printDigests(await listCase(join(work, 'app')));
+    if (!ONLY_START) printDigests(await listCase(join(work, 'app')));
   } finally {
     for (const close of closers.reverse()) await close();
     rmSync(work, { recursive: true, force: true });

@@ -2,7 +2,9 @@ import angular from 'angular';
 
 // `best-src="record.avatar_links"`: the smallest rendition that still fills
 // the element. The size is read only when the record changes or the window
-// turns or resizes; other layout changes keep the rendition it has.
+// turns or resizes; other layout changes keep the rendition it has. Sizes are
+// read together in the next animation frame, before any source is set, so a
+// screen full of pictures costs one layout, not one per picture mid-render.
 
 export interface ImageLinks {
   small?: string;
@@ -31,26 +33,48 @@ interface BestSrcAttributes extends ng.IAttributes {
   bestSrc: string;
 }
 
-bestSrcDirective.$inject = ['$window'];
-function bestSrcDirective($window: Window): ng.IDirective<ng.IScope, JQLite, BestSrcAttributes> {
+type RafService = (callback: () => void) => () => void;
+
+/** The pictures waiting for their size, with the links to choose from. */
+export class BestSrcQueue {
+  static $inject = ['$$rAF'];
+  private readonly waiting = new Map<HTMLElement, ImageLinks | null | undefined>();
+
+  constructor(private readonly $$rAF: RafService) {}
+
+  choose(node: HTMLElement, links: ImageLinks | null | undefined): void {
+    if (this.waiting.size === 0) this.$$rAF(() => this.flush());
+    this.waiting.set(node, links);
+  }
+
+  forget(node: HTMLElement): void {
+    this.waiting.delete(node);
+  }
+
+  private flush(): void {
+    const sized = [...this.waiting].map(([node, links]) => ({ node, links, box: node.getBoundingClientRect() }));
+    this.waiting.clear();
+    for (const { node, links, box } of sized) node.setAttribute('src', bestRendition(links, box.width, box.height));
+  }
+}
+
+bestSrcDirective.$inject = ['$window', 'bestSrcQueue'];
+function bestSrcDirective($window: Window, queue: BestSrcQueue): ng.IDirective<ng.IScope, JQLite, BestSrcAttributes> {
   return {
     restrict: 'A',
     link(scope, element, attrs: BestSrcAttributes) {
       const node = element[0] as HTMLElement;
       let links: ImageLinks | null | undefined;
-      const choose = () => {
-        const { width, height } = node.getBoundingClientRect();
-        node.setAttribute('src', bestRendition(links, width, height));
-      };
       // Only the element's own attribute changes: no digest needed.
-      const onResize = () => choose();
+      const onResize = () => queue.choose(node, links);
       scope.$watch(attrs.bestSrc, (value: ImageLinks | null | undefined) => {
         links = value;
-        choose();
+        queue.choose(node, links);
       });
       $window.addEventListener('resize', onResize);
       $window.addEventListener('orientationchange', onResize);
       scope.$on('$destroy', () => {
+        queue.forget(node);
         $window.removeEventListener('resize', onResize);
         $window.removeEventListener('orientationchange', onResize);
       });
@@ -58,4 +82,4 @@ function bestSrcDirective($window: Window): ng.IDirective<ng.IScope, JQLite, Bes
   };
 }
 
-export default angular.module('kestrova.directives.bestSource', []).directive('bestSrc', bestSrcDirective).name;
+export default angular.module('kestrova.directives.bestSource', []).service('bestSrcQueue', BestSrcQueue).directive('bestSrc', bestSrcDirective).name;

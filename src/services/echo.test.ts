@@ -245,6 +245,10 @@ describe('the socket id hook before the realtime service has loaded', () => {
     expect(injector.has('echoService')).toBe(false);
 
     injector.loadNewModules([echoModule, ['$provide', ($provide: ng.auto.IProvideService) => void $provide.value('broadcastClientFactory', () => (clients++, client))]]);
+    // Loaded with the frame, the service still waits for the frame to ask for it: a request alone opens nothing.
+    $httpBackend.expectGET(`${config.baseUrl}/api/dashboard`, (headers: Record<string, string>) => !('X-Socket-ID' in headers)).respond(200);
+    $http.get(`${config.baseUrl}/api/dashboard`);
+    $httpBackend.flush();
     expect(clients).toBe(0);
     injector.get<EchoService>('echoService');
     client.emit('connect', 'sock-3');

@@ -5,6 +5,7 @@ import Echo from 'laravel-echo';
 import io from 'socket.io-client';
 import config from '../config';
 import type { Notification } from '../models';
+import echoInterceptorModule, { type RealtimeSocket } from './echo-interceptor';
 import {
   removeFirst,
   type BroadcastClient,
@@ -43,7 +44,7 @@ export function createBroadcastClient(headers: Record<string, string>): Broadcas
  * framework's asynchronous queue, in the order it was scheduled.
  */
 export class EchoService {
-  static $inject = ['$rootScope', 'Restangular', 'broadcastClientFactory'];
+  static $inject = ['$rootScope', 'Restangular', 'broadcastClientFactory', 'realtimeSocket'];
 
   id: string | null = null;
   connected = false;
@@ -59,7 +60,9 @@ export class EchoService {
     private readonly $rootScope: ng.IRootScopeService,
     private readonly Restangular: RestService,
     private readonly makeClient: (headers: Record<string, string>) => BroadcastClient,
+    socket: RealtimeSocket,
   ) {
+    socket.source = this;
     this.init();
   }
 
@@ -239,6 +242,6 @@ export class EchoService {
 }
 
 export default angular
-  .module('kestrova.services.echo', ['restangular'])
+  .module('kestrova.services.echo', ['restangular', echoInterceptorModule])
   .value('broadcastClientFactory', createBroadcastClient)
   .service('echoService', EchoService).name;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rotated, summarize } from './stats';
+import { rotated, roundRatios, summarize } from './stats';
 
 describe('bench statistics', () => {
   it.each([
@@ -25,5 +25,10 @@ describe('bench statistics', () => {
       ['frame', 'bare', 'sign-in'],
       ['bare', 'sign-in', 'frame'],
     ]);
+  });
+
+  it('divides each round by its own base round, and refuses series of unequal length', () => {
+    expect(roundRatios([300, 900, 320], [150, 450, 160])).toEqual([2, 2, 2]);
+    expect(() => roundRatios([300], [150, 160])).toThrow('different numbers of rounds');
   });
 });

@@ -34,3 +34,9 @@ export function rotated<T>(items: readonly T[], round: number): T[] {
   const shift = round % items.length;
   return [...items.slice(shift), ...items.slice(0, shift)];
 }
+
+/** Each round's time over the same round's base time: a busy spell slows both sides of a round alike. */
+export function roundRatios(times: readonly number[], base: readonly number[]): number[] {
+  if (times.length !== base.length) throw new Error('the series have different numbers of rounds');
+  return times.map((time, round) => time / base[round]);
+}

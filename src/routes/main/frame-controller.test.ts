@@ -2,6 +2,7 @@ import angular from 'angular';
 import 'angular-mocks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SignedInRider } from '../../models';
+import afterPaintModule from '../../services/after-paint';
 import type { PositionRecord, PositionStream } from '../../services/geo';
 import { MainFrameController } from './frame-controller';
 
@@ -42,6 +43,7 @@ function setUp(win: Win = window as unknown as Win) {
     [
       'ng',
       'ngMock',
+      afterPaintModule,
       [
         '$provide',
         ($provide: ng.auto.IProvideService) => {
@@ -68,7 +70,12 @@ function setUp(win: Win = window as unknown as Win) {
   const $controller = injector.get<(ctor: unknown, locals: object, bindings: object) => MainFrameController>('$controller');
   const frame = $controller(MainFrameController, { $element: angular.element('<div></div>') }, { user: rider, nested: 0 });
   frame.$onInit();
-  return { frame, rider, ...services, relay, positions, $timeout, $rootScope, injector };
+  // The browser draws the frame's first picture.
+  const paint = () => {
+    injector.get<{ flush(): void }>('$$rAF').flush();
+    $timeout.flush(0);
+  };
+  return { frame, rider, ...services, relay, positions, paint, $timeout, $rootScope, injector };
 }
 
 afterEach(() => {
@@ -78,8 +85,10 @@ afterEach(() => {
 });
 
 describe('the frame while it lives', () => {
-  it('authenticates the realtime connection and re-emits every notification as $notification', () => {
-    const { echoService, relay, $rootScope } = setUp();
+  it('once drawn, authenticates the realtime connection and re-emits every notification as $notification', () => {
+    const { echoService, relay, paint, $rootScope } = setUp();
+    expect(echoService.authenticate).not.toHaveBeenCalled();
+    paint();
     expect(echoService.authenticate).toHaveBeenCalledWith('access-token');
     expect(echoService.notification).toHaveBeenCalledWith('*', expect.any(Function));
     const heard: string[] = [];
@@ -106,7 +115,8 @@ describe('the frame while it lives', () => {
   });
 
   it('stops relaying and uploading when it ends', () => {
-    const { frame, echoService, rider, positions, injector, $rootScope } = setUp();
+    const { frame, echoService, rider, positions, paint, injector, $rootScope } = setUp();
+    paint();
     const stopRelay = vi.mocked(echoService.notification).mock.results[0].value as () => void;
     positions.report(1);
     $rootScope.$digest();
@@ -115,6 +125,19 @@ describe('the frame while it lives', () => {
     expect(positions.stream.remove).toHaveBeenCalled();
     injector.get<(kind: string) => void>('$verifyNoPendingTasks')('$timeout');
     expect(rider.updateLocation).toHaveBeenCalledTimes(1);
+  });
+
+  it('builds the side menu entries only once the frame has been drawn, and neither them nor a connection when it ends first', () => {
+    const drawn = setUp();
+    expect(drawn.frame.menuShown).toBe(false);
+    drawn.paint();
+    expect(drawn.frame.menuShown).toBe(true);
+
+    const ended = setUp();
+    ended.frame.$onDestroy();
+    expect(ended.injector.get<{ queue: unknown[] }>('$$rAF').queue).toEqual([]);
+    expect(ended.frame.menuShown).toBe(false);
+    expect(ended.echoService.authenticate).not.toHaveBeenCalled();
   });
 
   it('signs out and shows the sign-in screen', async () => {

@@ -7,6 +7,7 @@ import type { SignedInRider, UiEvent } from '../../models';
 import { isPhone } from '../../platform/bridge';
 import { crashReporter } from '../../platform/crash';
 import { hasPushKit, pushUserId, shareEmailWithPush } from '../../platform/push';
+import type { AfterPaint } from '../../services/after-paint';
 import type { EchoService } from '../../services/echo';
 import type { GeoService, PositionRecord, PositionStream } from '../../services/geo';
 import { stopEvent } from '../../util/stop-event';
@@ -16,7 +17,9 @@ import { SideMenuDrag, type MenuState, type PanInput } from './side-menu-drag';
 
 // The signed-in frame: content, bottom bar and side menu. While it lives it
 // relays realtime notifications, uploads the rider's position and, on a
-// phone, tells the deep-link and push services who the rider is.
+// phone, tells the deep-link and push services who the rider is. What its
+// first picture does not show (the closed side menu's entries, the realtime
+// connection) waits until that picture has been drawn.
 
 interface Session {
   readonly token: string | null;
@@ -45,22 +48,26 @@ export class MainFrameController {
     '$window',
     '$mdSidenav',
     'authService',
-    'echoService',
+    '$injector',
     'geoService',
     'deeplinkService',
     'frameDialogs',
     'rootHelpers',
+    'afterPaint',
   ];
 
   declare nested: number;
   declare stateName: string;
   declare user: SignedInRider;
+  /** The side menu's entries are built once the frame has been drawn: it opens closed. */
+  menuShown = false;
 
-  private readonly stopRelay: () => void;
+  private stopRelay: (() => void) | null = null;
   private readonly uploads: LocationUploads;
   private positions: PositionStream | null = null;
   private gestures: HammerManager | null = null;
   private drag: SideMenuDrag | null = null;
+  private cancelLater: (() => void) | null = null;
 
   constructor(
     private readonly $rootScope: ng.IRootScopeService,
@@ -71,14 +78,13 @@ export class MainFrameController {
     private readonly $window: Window,
     private readonly $mdSidenav: SideMenuService,
     private readonly auth: Session,
-    echo: Pick<EchoService, 'authenticate' | 'notification'>,
+    private readonly $injector: ng.auto.IInjectorService,
     private readonly geo: Pick<GeoService, 'watch'>,
     private readonly deeplinks: DeeplinkIdentity,
     private readonly dialogs: FrameDialogs,
     private readonly helpers: FrameHelpers,
+    private readonly afterPaint: AfterPaint,
   ) {
-    echo.authenticate(auth.token);
-    this.stopRelay = echo.notification('*', (notification) => $rootScope.$emit('$notification', notification));
     this.uploads = new LocationUploads($timeout, (position) => this.uploadLocation(position));
   }
 
@@ -86,6 +92,10 @@ export class MainFrameController {
     const positions = this.geo.watch();
     positions.then(angular.noop, angular.noop, (position: PositionRecord) => this.uploads.offer(position));
     this.positions = positions;
+    this.cancelLater = this.afterPaint(() => {
+      this.menuShown = true;
+      this.connectRealtime();
+    });
     if (isPhone(this.$window)) this.tellPhoneServices(this.user.email ?? '');
   }
 
@@ -100,7 +110,8 @@ export class MainFrameController {
   }
 
   $onDestroy(): void {
-    this.stopRelay();
+    this.cancelLater?.();
+    this.stopRelay?.();
     this.uploads.stop();
     this.positions?.remove();
     this.gestures?.destroy();
@@ -157,6 +168,12 @@ export class MainFrameController {
     stopEvent(event);
     // A dialog closed by the rider is no failure.
     void this.$q.when(this.helpers.closeMenu()).then(() => this.$q.when(open()).catch(angular.noop));
+  }
+
+  private connectRealtime(): void {
+    const echo = this.$injector.get<Pick<EchoService, 'authenticate' | 'notification'>>('echoService');
+    echo.authenticate(this.auth.token);
+    this.stopRelay = echo.notification('*', (notification) => this.$rootScope.$emit('$notification', notification));
   }
 
   private uploadLocation(position: Position): void {

@@ -8,6 +8,7 @@ import momentModule from '../../filters/moment';
 import cameraModule from '../../modals/camera-controller';
 import frameDialogsModule from '../../modals/frame-dialogs';
 import reportModule from '../../modals/report';
+import afterPaintModule from '../../services/after-paint';
 import echoModule from '../../services/echo';
 import geoModule from '../../services/geo';
 import { MainFrameController } from './frame-controller';
@@ -18,7 +19,7 @@ import template from './main.html?raw';
 // The app-level dialogs come with it for every screen below.
 
 export default angular
-  .module('kestrova.routes.main.frame', ['ngMaterial', frameKitModule, 'pascalprecht.translate', 'ui.router', restModule, momentModule, echoModule, geoModule, frameDialogsModule, reportModule, cameraModule])
+  .module('kestrova.routes.main.frame', ['ngMaterial', frameKitModule, 'pascalprecht.translate', 'ui.router', restModule, momentModule, echoModule, geoModule, frameDialogsModule, reportModule, cameraModule, afterPaintModule])
   .component('routeMain', {
     bindings: { nested: '<', stateName: '<', user: '<' },
     controller: MainFrameController,

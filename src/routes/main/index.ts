@@ -2,7 +2,10 @@ import angular from 'angular';
 import type { StateProvider } from '@uirouter/angularjs';
 import type { LazyLoadResult, StateDeclaration, Transition, TransitionService } from '@uirouter/core';
 import type { Intended, Session } from '../../app/router/hooks';
-import type { KestrovaState, ScreenModule, StateFactory } from '../../app/router/state-factory';
+import type { KestrovaState, StateFactory } from '../../app/router/state-factory';
+import { mainModules } from './chunks';
+
+export { prefetchMain } from './chunks';
 
 // The signed-in frame: `main.**` is known at start; the frame, its icon sets
 // and its four areas load, in parallel, on the first entry.
@@ -42,20 +45,6 @@ const MAIN: KestrovaState = {
     user: ['usersResource', (users: UsersResource) => users.one('me').get(ME_QUERY)],
   },
 };
-
-/** The frame, then the areas in the order their placeholders are returned. */
-function mainModules(): [Promise<{ default: string }>, Promise<{ default: string }>, ...Promise<ScreenModule>[]] {
-  return [import('../../app/material/frame-icons'), import('./frame'), import('./community'), import('./dashboard'), import('./trevix'), import('./search')];
-}
-
-/**
- * With a stored session the frame is the first thing shown: its chunks are
- * fetched while the framework starts, rather than after the first navigation
- * asks for them. The loader then finds them loaded; it reports any failure.
- */
-export function prefetchMain(): void {
-  mainModules().forEach((module) => module.catch(() => undefined));
-}
 
 export async function loadMain(transition: Transition): Promise<LazyLoadResult> {
   const [icons, frame, ...areas] = await Promise.all(mainModules());
