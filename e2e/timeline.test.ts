@@ -95,6 +95,7 @@ describe('the timeline, as a rider uses it', () => {
     await until(async () => (await place(page)).state === 'main.dashboard.timeline.comments');
     const screen = page.locator('route-main-dashboard-timeline-comments');
     await screen.locator('md-list-item.comment').first().waitFor();
+    assert.equal(await screen.locator('textarea[name="message"]').getAttribute('placeholder'), 'Een reactie toevoegen…');
     await screen.locator('textarea[name="message"]').fill('Zondag weer?');
     await screen.getByRole('button', { name: 'Plaats reactie' }).click();
     const own = screen.locator('md-list-item.comment').filter({ hasText: 'Zondag weer?' });

@@ -29,6 +29,15 @@ describe('lookup table', () => {
     expect(table['auth.login.password']).toBe('@:auth.login.password.password');
   });
 
+  it('writes named characters as themselves, so a text reads right in an attribute too, and keeps markup references', () => {
+    const texts = lookupTable({
+      input: 'Een reactie toevoegen&hellip;',
+      markup: 'Jan &amp; Piet &lt;b&gt; &copy;&nbsp;2026',
+    });
+    expect(texts.input).toBe('Een reactie toevoegen…');
+    expect(texts.markup).toBe('Jan &amp; Piet &lt;b&gt; &copy;\u00a02026');
+  });
+
   it('gives no shortcut to a group without a same-named text', () => {
     expect(Object.keys(table).filter((key) => !key.includes('.') || table[key].startsWith('@:')).sort()).toEqual([
       'auth.login',

@@ -5,6 +5,15 @@ export type LookupTable = Record<string, string>;
 
 const LINK = '@:';
 
+// Named characters the catalogue writes as references. Their characters mean
+// the same in markup and also read right where a text lands in an attribute
+// or as text (a placeholder, a title); the markup-bearing ones stay.
+const CHARACTERS: Record<string, string> = { hellip: '…', nbsp: '\u00a0', ndash: '–', mdash: '—', euro: '€' };
+
+function withCharacters(text: string): string {
+  return text.replace(/&([a-z]+);/g, (reference, name: string) => (Object.hasOwn(CHARACTERS, name) ? CHARACTERS[name] : reference));
+}
+
 /**
  * Flattens the catalogue into dotted keys. A group holding a text of its own
  * name answers with that text too (`auth.login` gives `auth.login.login`);
@@ -20,7 +29,7 @@ export function lookupTable(catalogue: CatalogueGroup): LookupTable {
         visit(value, keyPath, key);
         continue;
       }
-      texts[keyPath] = value;
+      texts[keyPath] = withCharacters(value);
       if (key === name) shortcuts[path] = LINK + keyPath;
     }
   };
