@@ -237,6 +237,21 @@ describe('the profile pages, as a rider uses them', () => {
     assert.equal(params.userId5, 4);
   });
 
+  it("opens Sanne's bike from her profile, with its facts, and her dream bike by the dream flag", async () => {
+    await visit('/community/users/user/2', 'main.community.users.user');
+    const profile = page.locator('route-main-community-users-user > section').last();
+    await profile.locator('.bike-panel').first().getByRole('button').last().click();
+    await until(async () => (await place(page)).state === 'main.community.users.user.bike');
+    const bike = page.locator('route-main-community-users-user-bike');
+    await until(async () => (await textOf(bike.locator('.bike-name'))) === 'BMW R 1250 GS');
+    assert.ok((await bike.locator('.fact').count()) > 0, 'the bike shows its facts');
+    assert.equal(await bike.getByRole('button', { name: 'Delen' }).count(), 1);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `${SHOTS}profile-bike.png` });
+    await visit('/community/users/user/2/bike?dream4=true', 'main.community.users.user.bike');
+    await until(async () => (await textOf(page.locator('route-main-community-users-user-bike .bike-name'))) === 'Ducati Panigale V4');
+  });
+
   it("shows another rider's pages without own controls, and their empty texts", async () => {
     await visit('/community/users/user/2/favorites', 'main.community.users.user.favorites');
     const favorites = page.locator('route-main-community-users-user-favorites md-list-item.favorite');
