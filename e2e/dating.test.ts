@@ -104,4 +104,54 @@ describe('dating, as a rider uses it', () => {
     await until(() => reads().length === before + 1);
     assert.deepEqual(reads().at(-1)!.query, {});
   });
+
+  const matches = () => page.locator('route-main-community-dating-matches');
+  const matchRows = () => matches().locator('md-list-item.match');
+  const matchRow = (nickname: string) => matchRows().filter({ hasText: nickname });
+  const matchNames = async () => Promise.all((await matchRows().all()).map((item) => textOf(item.locator('h3'))));
+
+  it('"Matches" shows the accepted match’s last message and the note of those that wait', async () => {
+    await page.locator('route-main-community-dating .dating-tabs').getByRole('button', { name: 'Matches' }).click();
+    await arrive('main.community.dating.matches');
+    await until(async () => (await matchRows().count()) === 4);
+    assert.deepEqual(await matchNames(), ['MilaMotard', 'EvaOpDeDijk', 'NoorNachtrit', 'FleurFreewheelt']);
+    assert.equal(await textOf(matchRow('MilaMotard').locator('.last-message')), 'Ja, elk weekend in de duinen. Zin om mee te gaan?');
+    assert.equal(await textOf(matchRow('MilaMotard').locator('.interests')), 'Interesses: Offroad, Toeren, Custom');
+    assert.equal(await textOf(matchRow('NoorNachtrit').locator('.pending')), 'Wachten op bevestiging');
+    assert.equal(await matchRow('NoorNachtrit').locator('.interests').count(), 0, 'no interests, no line');
+    await matches().getByText('Bezig met laden').waitFor({ state: 'detached' });
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `${SHOTS}dating-matches.png` });
+  });
+
+  it('a live message of kind "date" brings its row to the top', async () => {
+    await until(async () => (await rig.backend.echo.subscriptionCount('private-App.Models.User.1')) >= 1);
+    const fleur = (await control(rig.backend.url, 'date-message', { from: 'FleurFreewheelt', message: 'Hoi, zin in een rit?' })) as { date_id: number };
+    assert.ok(fleur.date_id);
+    await until(async () => (await matchNames())[0] === 'FleurFreewheelt');
+    assert.equal(await matchRows().count(), 4, 'one row per date');
+  });
+
+  it('a match opens its chat over the whole screen, and "Date opheffen" goes back to the matches without it', async () => {
+    await matchRow('MilaMotard').click();
+    await arrive('main.community.dating.matches.chat');
+    const chat = page.locator('route-main-community-chats-chat');
+    await chat.getByText('Ja, elk weekend in de duinen. Zin om mee te gaan?').waitFor();
+    assert.equal(await page.locator('route-main-community-dating .dating-header').count(), 0, 'no tabs over the chat');
+    const id = (await place(page)).params.chatId4;
+    await chat.locator('.profile').getByRole('button', { name: 'Menu' }).click();
+    const menu = page.locator('.md-open-menu-container.md-active.md-clickable');
+    await menu.locator('md-menu-item', { hasText: 'Date opheffen' }).waitFor();
+    await until(() => menu.evaluate((node) => node.getAnimations({ subtree: true }).length === 0));
+    await menu.locator('md-menu-item', { hasText: 'Date opheffen' }).locator('button').click();
+    await page.getByText('Weet je zeker dat je deze date wil verwijderen?').waitFor();
+    const confirmation = page.locator('md-dialog.md-transition-in');
+    await confirmation.getByRole('button', { name: 'OK' }).click();
+    await arrive('main.community.dating.matches');
+    await until(async () => (await matchRows().count()) === 3);
+    assert.ok(!(await matchNames()).includes('MilaMotard'));
+    assert.equal(requests('DELETE', `/api/user/1/date/${id}`).length, 1);
+    await page.locator('route-main-community-dating .dating-header').getByRole('button', { name: 'Terug' }).click();
+    await arrive('main.community');
+  });
 });

@@ -112,7 +112,8 @@ class DateAnswers {
       .table('user_interest')
       .where({ user_id: id })
       .map((chosen) => ({ interest: { id: chosen.interest_id, value: this.store.table('interest').find(Number(chosen.interest_id))?.value } }));
-    const avatar = typeof rider.avatar === 'string' ? pictureLinks(this.origin, rider.avatar) : null;
+    const links = typeof rider.avatar === 'string' ? pictureLinks(this.origin, rider.avatar) : null;
+    const avatar = links && { ...links, avatar: links.small };
     return { id: rider.id, readable_type: 'user', nickname: rider.nickname, color: rider.color ?? null, avatar_links: avatar, interests };
   }
 
@@ -277,14 +278,16 @@ export function datingRouter(store: Store, origin: string): Router {
 
 /**
  * Test mode: POST /__test/date-message {from, to?, message} has rider `from`
- * write to rider `to` (the demo rider by default) in the date they share; the
- * message is stored and published to `to`.
+ * (an id or a nickname, as seeded riders have no fixed ids) write to rider
+ * `to` (the demo rider by default) in the date they share; the message is
+ * stored and published to `to`.
  */
 export function dateControls(store: Store, origin: string, demoRiderId: number): Router {
   const answers = new DateAnswers(store, origin);
   const router = express.Router();
   router.post('/date-message', async (req, res) => {
-    const { from, to = demoRiderId, message } = bodyOf(req);
+    const { from: named, to = demoRiderId, message } = bodyOf(req);
+    const from = typeof named === 'string' ? store.table('user').all().find((rider) => rider.nickname === named)?.id : named;
     const date = typeof from === 'number' && typeof to === 'number' ? dateBetween(store, from, to) : undefined;
     if (!date) return res.status(404).json(NOT_FOUND);
     const errors = validate(MESSAGE_RULES, { message: trimmed(message) });
