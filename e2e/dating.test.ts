@@ -44,7 +44,6 @@ describe('dating, as a rider uses it', () => {
   before(async () => {
     await control(rig.backend.url, 'reset');
     page = await rig.browser.newPage();
-    page.on('console', (message) => assert.notEqual(message.type(), 'error', message.text()));
     await openSignedIn(page, rig.backend.url);
     await arrive('main.dashboard');
   });
@@ -153,5 +152,9 @@ describe('dating, as a rider uses it', () => {
     assert.equal(requests('DELETE', `/api/user/1/date/${id}`).length, 1);
     await page.locator('route-main-community-dating .dating-header').getByRole('button', { name: 'Terug' }).click();
     await arrive('main.community');
+  });
+
+  it('met no console error and no request outside 127.0.0.1', () => {
+    assert.deepEqual(rig.browser.problems, []);
   });
 });
