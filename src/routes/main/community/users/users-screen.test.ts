@@ -98,12 +98,16 @@ describe('the rider search', () => {
     expect(buddyIcon(row)).toBe(icon);
     $httpBackend.expect(method, address).respond(method === 'POST' ? 201 : 204, method === 'POST' ? {} : '');
     $httpBackend.expectGET(`${USERS}/3?order=nickname&page=1&q=&with%5Binterests.interest%5D=0`).respond(200, rider(3, { is_friend: true, is_buddy: true }));
-    const event = { preventDefault: () => undefined, stopPropagation: () => undefined };
+    const stopped: string[] = [];
+    const event = { preventDefault: () => stopped.push('default'), stopPropagation: () => stopped.push('row') };
     ctrl.toggleBuddy(event, row);
+    // A second tap while the request runs is ignored.
     ctrl.toggleBuddy(event, row);
     $httpBackend.flush();
     $httpBackend.verifyNoOutstandingExpectation();
     expect(buddyIcon(ctrl.items![0])).toBe('fa:fa-minus-circle');
+    // The tap never reaches the row, which would open the profile.
+    expect(stopped).toEqual(['default', 'row', 'default', 'row']);
   });
 
   it('keeps the row and tells of a failed buddy request', () => {
