@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import express from 'express';
 import { startEchoServer, type EchoServer } from './echo-server';
 import { chatControls, relayChatNotices } from './api/chats';
+import { dateControls, relayDateNotices } from './api/dating';
 import { startPlayerHost } from './video-player';
 import { parseQuery } from './api/query';
 import { apiRouter, isUploadAddress } from './api/router';
@@ -74,13 +75,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const store = seededStore();
   controls.onReset(() => accounts.reset());
   relayChatNotices(store, (riderId, notification) => notifyRider(echo, riderId, notification));
+  relayDateNotices(store, (riderId, notification) => notifyRider(echo, riderId, notification));
 
   const app = express();
   app.disable('x-powered-by');
   app.set('query parser', parseQuery);
   app.use(decodablePaths, safeQueries, requestBodies((path) => path.startsWith('/api/') && isUploadAddress(path.slice('/api'.length))));
   if (options.testMode) {
-    app.use('/__test', controls.router(), sessionControls(accounts, () => echo), happeningControls(store, () => echo), chatControls(store, url, DEMO_RIDER_ID));
+    app.use('/__test', controls.router(), sessionControls(accounts, () => echo), happeningControls(store, () => echo), chatControls(store, url, DEMO_RIDER_ID), dateControls(store, url, DEMO_RIDER_ID));
     app.use(['/api', '/oauth', '/broadcasting'], controls.middleware);
     app.use(controls.chunkHold);
   }

@@ -115,7 +115,7 @@ describe('the local REST API', () => {
   });
 
   it("shows a rider's e-mail address to that rider only, in lists, records and includes", async () => {
-    const riders = (await call('GET', '/user')).body.data as { id: number; email?: string }[];
+    const riders = (await call('GET', '/user?paginate=0')).body.data as { id: number; email?: string }[];
     expect(riders.map((rider) => [rider.id, rider.email])).toEqual(store.table('user').all().map(({ id }) => [id, id === 1 ? 'demo@kestrova.nl' : undefined]));
     expect((await call('GET', '/user/2')).body).not.toHaveProperty('email');
     const club = (await call('GET', '/club/2?with%5B%5D=user&with%5B%5D=memberships.user')).body;

@@ -8,6 +8,7 @@ import { catalogueArea } from './catalogue';
 import { chatsRouter } from './chats';
 import { clubsArea } from './clubs';
 import { dashboardRouter } from './dashboard';
+import { datingRouter } from './dating';
 import { dealersArea } from './dealers';
 import { eventsArea } from './events';
 import type { Area } from './definitions';
@@ -72,6 +73,7 @@ export function apiRouter(
     registrationRouter(store, accounts),
     dashboardRouter(store, origin),
     chatsRouter(store, origin),
+    datingRouter(store, origin),
     riderPagesRouter(store, origin, playerOrigin),
     riderDetailsRouter(store, accounts, api),
   );

@@ -1,6 +1,7 @@
 import { belongsTo, hasMany, type Row } from '../store';
 import type { ActionHandler, Area } from './definitions';
 import { riderAsSeen } from './profiles';
+import { withRiderTypes } from './rider-types';
 import { searchable } from './search';
 
 /** Keeps the given field of the body on the rider and answers the rider. */
@@ -36,13 +37,13 @@ export const usersArea: Area = {
         settings: keep('settings'),
         push: pushId,
       },
-      ...searchable({
+      ...withRiderTypes(searchable({
         text: ['nickname', 'about'],
         postcode: 'postalcode',
         city: 'city',
         name: 'nickname',
         picture: { field: 'avatar', links: 'avatar_links' },
-      }),
+      })),
     },
   ],
   relate(store) {

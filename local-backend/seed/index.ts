@@ -3,6 +3,7 @@ import { seedOwnProfileChoices } from './catalogue';
 import { seedChats } from './chats';
 import { seedClubs } from './clubs';
 import { seedDashboard } from './dashboard';
+import { seedDating } from './dating';
 import { seedDealers } from './dealers';
 import { seedEvents } from './events';
 import { seedGroups } from './groups';
@@ -27,6 +28,7 @@ export const SEEDERS: Seeder[] = [
   seedProfiles,
   seedOwnProfileChoices,
   seedChats,
+  seedDating,
   seedLongList,
 ];
 

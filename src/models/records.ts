@@ -165,10 +165,25 @@ export interface Rider extends RiderSummary {
   is_blocked?: boolean;
   block_id?: RecordId | null;
   chat_id?: RecordId | null;
+  /** The signed-in rider's dating preferences, sent whole. */
+  dating?: DatingPreferences;
+}
+
+/** What the dating candidates are chosen by; empty fields set no limit. */
+export interface DatingPreferences {
+  enabled?: boolean;
+  male?: boolean;
+  female?: boolean;
+  postalcode?: string | null;
+  city?: string | null;
+  distance?: number | null;
+  age_from?: number | null;
+  age_till?: number | null;
 }
 
 /** The record methods of a rider read through the REST layer. */
 export interface RiderMethods {
+  updateDating(body: DatingPreferences): PromiseLike<PlainAnswer>;
   updatePrivacy(body: unknown): PromiseLike<PlainAnswer>;
   updateSettings(body: unknown): PromiseLike<PlainAnswer>;
   updateLocation(position: { latitude: number; longitude: number }): PromiseLike<unknown>;
@@ -397,7 +412,10 @@ export interface DateMatch {
   user?: RiderSummary;
   date_id: RecordId;
   date?: RiderSummary;
+  /** The match is confirmed by both riders. */
+  accepted?: boolean;
   unread_message_count?: number;
+  latest_message?: Message | null;
 }
 
 /** A one-to-one conversation under the signed-in rider (`user/<me>/chat`). */
