@@ -93,3 +93,23 @@ describe('dates', () => {
     expect((await callApi(api, demo, 'GET', `/user/1/date/${id}`)).status).toBe(404);
   });
 });
+
+describe('dating preferences', () => {
+  it('keeps only the preference fields, choices only as yes or no', async () => {
+    const sent = { enabled: true, male: 'ja', female: false, city: 'Utrecht', distance: 25, age_from: 30, is_admin: true, nested: { deep: 1 } };
+    expect((await callApi(api, demo, 'POST', '/user/1/dating', sent)).status).toBe(200);
+    const { body } = await callApi(api, demo, 'GET', '/user/me');
+    expect(body.dating).toEqual({ enabled: true, female: false, city: 'Utrecht', distance: 25, age_from: 30 });
+  });
+
+  it.each([
+    [{ distance: 0 }, 'distance'],
+    [{ age_from: 12 }, 'age_from'],
+    [{ age_till: 'veel' }, 'age_till'],
+    [{ city: 'x'.repeat(256) }, 'city'],
+  ])('refuses %j', async (sent, field) => {
+    const answer = await callApi(api, demo, 'POST', '/user/1/dating', sent);
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.body as object)).toEqual([field]);
+  });
+});

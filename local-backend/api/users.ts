@@ -1,8 +1,9 @@
 import { belongsTo, hasMany, type Row } from '../store';
-import type { ActionHandler, Area } from './definitions';
+import { Failure, type ActionHandler, type Area } from './definitions';
 import { riderAsSeen } from './profiles';
 import { withRiderTypes } from './rider-types';
 import { searchable } from './search';
+import { validate, type Rules } from './validation';
 
 /** Keeps the given field of the body on the rider and answers the rider. */
 function keep(field: string): ActionHandler {
@@ -12,7 +13,23 @@ function keep(field: string): ActionHandler {
 const updateLocation: ActionHandler = (rider, body, { store }) =>
   rider && store.table('user').update(rider.id, { latitude: body.latitude, longitude: body.longitude });
 
-const updateDating: ActionHandler = (rider, body, { store }) => rider && store.table('user').update(rider.id, { dating: body });
+const DATING_RULES: Rules = {
+  postalcode: ['string', 'max:255'],
+  city: ['string', 'max:255'],
+  distance: ['numeric', 'min:1'],
+  age_from: ['numeric', 'min:18'],
+  age_till: ['numeric', 'min:18'],
+};
+const DATING_CHOICES = ['enabled', 'male', 'female'];
+
+/** The dating preferences are stored as sent, but only their own fields, each checked. */
+const updateDating: ActionHandler = (rider, body, { store }) => {
+  const errors = validate(DATING_RULES, body);
+  if (errors) return new Failure(422, errors);
+  const choices = DATING_CHOICES.filter((field) => typeof body[field] === 'boolean');
+  const chosen = Object.fromEntries([...choices, ...Object.keys(DATING_RULES).filter((field) => Object.hasOwn(body, field))].map((field) => [field, body[field]]));
+  return rider && store.table('user').update(rider.id, { dating: chosen });
+};
 
 /** The privacy choices are posted as `privacy` and read back as the rider's `visibility`. */
 const updatePrivacy: ActionHandler = (rider, body, { store }) => rider && store.table('user').update(rider.id, { visibility: body.privacy });
