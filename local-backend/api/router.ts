@@ -10,6 +10,7 @@ import { clubsArea } from './clubs';
 import { dashboardRouter } from './dashboard';
 import { dealersArea } from './dealers';
 import { eventsArea } from './events';
+import { toursArea } from './tours';
 import type { Area } from './definitions';
 import { groupsArea } from './groups';
 import { mainFrameArea } from './main-frame';
@@ -34,6 +35,7 @@ export const AREAS: Area[] = [
   dealersArea,
   catalogueArea,
   eventsArea,
+  toursArea,
   mediaArea,
   profilesArea,
   riderPagesArea,

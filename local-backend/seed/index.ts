@@ -12,6 +12,7 @@ import { seedNotifications } from './notifications';
 import { seedProfiles } from './profiles';
 import { seedRiderPages } from './rider-pages';
 import { seedRiders } from './riders';
+import { seedTours } from './tours';
 
 // One seeder per area, in an order where each finds what it refers to.
 export const SEEDERS: Seeder[] = [
@@ -25,6 +26,7 @@ export const SEEDERS: Seeder[] = [
   seedRiderPages,
   seedNotifications,
   seedProfiles,
+  seedTours,
   seedOwnProfileChoices,
   seedChats,
   seedLongList,

@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Locator, Page, Request } from 'playwright-core';
+import type { RecordedRequest } from '../local-backend/test-controls';
+import { control, openSignedIn, until } from './support/app';
+import { place, screenTitled } from './support/frame';
+import { useRig } from './support/rig';
+
+// Tours as a new rider meets them: the list and its multipart create, the
+// own tour's files (opened outside the app, removed with their bins) and
+// another rider's tour, whose files open but cannot be changed.
+
+const SHOTS = new URL('./screenshots/', import.meta.url).pathname;
+const OWN_TOUR = 10;
+const OTHER_TOUR = 11;
+
+async function textOf(locator: Locator): Promise<string> {
+  return ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
+}
+
+function localInput(days: number, hours: number): string {
+  const day = new Date(Date.now() + days * 86_400_000);
+  day.setHours(hours, 0, 0, 0);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T${pad(day.getHours())}:00`;
+}
+
+function go(page: Page, state: string, params: Record<string, unknown> = {}): Promise<unknown> {
+  return page.evaluate(
+    ([name, values]) => {
+      const injector = (window as unknown as { angular: typeof import('angular') }).angular.element(document.documentElement).injector();
+      return injector.get<{ go(to: string, params: object): Promise<unknown> }>('$state').go(name, values).then(() => undefined);
+    },
+    [state, params] as const,
+  );
+}
+
+/** The names of a multipart body's parts and their texts, in order. */
+function partsOf(request: Request): [string, string][] {
+  const type = request.headers()['content-type'] ?? '';
+  const boundary = /boundary=(.+)$/.exec(type)?.[1] ?? '';
+  const body = request.postData() ?? '';
+  return body
+    .split(`--${boundary}`)
+    .map((part) => /name="([^"]+)"\r\n\r\n([\s\S]*)\r\n$/.exec(part))
+    .filter((match): match is RegExpExecArray => match !== null)
+    .map(([, name, value]) => [name, value]);
+}
+
+describe('tours, as a rider uses them', () => {
+  const rig = useRig();
+  let page: Page;
+  const requests = (method: string, path: string | RegExp): RecordedRequest[] =>
+    rig.backend.controls.requests.filter((request) => request.method === method && (typeof path === 'string' ? request.path === path : path.test(request.path)));
+  const list = () => page.locator('route-main-community-tours');
+  const tourPage = () => page.locator('route-main-community-tours-tour');
+  const files = () => tourPage().locator('.panel.attachments md-list-item.attachment');
+
+  before(async () => {
+    await control(rig.backend.url, 'reset');
+    page = await rig.browser.newPage();
+    await openSignedIn(page, rig.backend.url);
+    await until(async () => (await place(page)).state === 'main.dashboard');
+  });
+
+  after(() => assert.deepEqual(rig.browser.problems, []));
+
+  it('lists the tours under "Tourritten" and sends a new tour as a multipart form, its parts in order', async () => {
+    await go(page, 'main.community.tours');
+    await screenTitled(page, 'Tourritten').waitFor();
+    await until(async () => (await list().locator('md-list-item.activity').count()) >= 2);
+    assert.ok((await textOf(list())).includes('Rondje Vinkeveense Plassen'));
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `${SHOTS}tours-list.png` });
+    await list().getByRole('button', { name: 'Nieuwe tourrit' }).click();
+    const form = page.locator('md-dialog.modals-tour-details');
+    await form.waitFor();
+    await form.locator('input[name="title"]').fill('Polderrit');
+    await form.locator('input[name="date"]').fill(localInput(3, 10));
+    await form.locator('textarea[name="description"]').fill('Door de Lopikerwaard.');
+    await form.locator('input[name="city"]').fill('Lopik');
+    await page.screenshot({ path: `${SHOTS}tours-form.png` });
+    const sent = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/api/user/1/tour'));
+    await form.getByRole('button', { name: 'Opslaan' }).click();
+    const request = await sent;
+    assert.match(request.headers()['content-type'] ?? '', /^multipart\/form-data; boundary=/);
+    const parts = partsOf(request);
+    assert.deepEqual(parts.map(([name]) => name), ['title', 'description', 'start_date', 'end_date', 'public', 'city']);
+    assert.deepEqual(Object.fromEntries(parts), {
+      title: 'Polderrit',
+      description: 'Door de Lopikerwaard.',
+      start_date: Object.fromEntries(parts).start_date,
+      end_date: '',
+      public: '1',
+      city: 'Lopik',
+    });
+    assert.match(Object.fromEntries(parts).start_date, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\+0000$/);
+    // This backend reads no multipart bodies yet: it refuses the tour, and its message shows over the form.
+    await until(async () => (await page.locator('md-dialog').count()) === 2);
+    await page.screenshot({ path: `${SHOTS}tours-refused.png` });
+    await page.locator('md-dialog').last().locator('md-dialog-actions button, .md-actions button').last().click();
+    await until(async () => (await page.locator('md-dialog').count()) === 1);
+    await form.getByRole('button', { name: 'Sluiten' }).last().click();
+    await until(async () => (await page.locator('md-dialog').count()) === 0);
+  });
+
+  it('the own tour shows "Bestanden" with its plus; a route file has the map icon and opens outside the app', async () => {
+    await go(page, 'main.community.tours.tour', { tourId3: OWN_TOUR });
+    await tourPage().locator('h1.title, component-slider').first().waitFor();
+    const panel = tourPage().locator('.panel.attachments');
+    await panel.waitFor();
+    assert.ok((await textOf(panel.locator('md-toolbar'))).includes('Bestanden'));
+    assert.equal(await panel.locator('md-toolbar button.add').count(), 1);
+    await until(async () => (await files().count()) === 2);
+    const first = files().first();
+    assert.equal(await textOf(first.locator('.name')), 'vinkeveen.gpx');
+    assert.equal(await first.locator('md-icon.mime').getAttribute('md-svg-icon'), 'fa:fa-map-o');
+    assert.equal(await textOf(first.locator('.size')), '47KB');
+    assert.match(await textOf(first.locator('.date')), /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/);
+    assert.ok((await textOf(panel.locator('md-card-actions'))).includes('Alle bestanden'));
+    await panel.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}tour-page.png` });
+    const opened = page.context().waitForEvent('page');
+    await first.click({ position: { x: 200, y: 20 } });
+    const outside = await opened;
+    assert.match(outside.url(), /^http:\/\/127\.0\.0\.1:\d+\/files\/vinkeveen\.gpx$/);
+    await outside.close();
+  });
+
+  it('the bins remove every file at once; the panel stays for its creator', async () => {
+    const removals = requests('DELETE', /\/attachment\//).length;
+    await files().first().locator('button.remove').click();
+    await until(async () => (await files().count()) === 1);
+    await files().first().locator('button.remove').click();
+    await until(async () => (await files().count()) === 0);
+    assert.deepEqual(
+      requests('DELETE', /\/attachment\//).slice(removals).map((request) => request.path),
+      [`/api/tour/${OWN_TOUR}/attachment/1`, `/api/tour/${OWN_TOUR}/attachment/2`],
+    );
+    assert.equal(await page.locator('md-dialog').count(), 0);
+    assert.equal(await tourPage().locator('.panel.attachments button.add').count(), 1);
+  });
+
+  it('another rider’s tour lists its files without plus or bins', async () => {
+    await go(page, 'main.community.tours.tour', { tourId3: OTHER_TOUR });
+    await until(async () => (await textOf(tourPage())).includes('Kastelenroute Utrechtse Heuvelrug'));
+    await until(async () => (await files().count()) === 1);
+    assert.equal(await tourPage().locator('.panel.attachments button.add').count(), 0);
+    assert.equal(await files().locator('button.remove').count(), 0);
+    await page.screenshot({ path: `${SHOTS}tour-other.png` });
+  });
+});
