@@ -127,18 +127,28 @@ describe('tours, as a rider uses them', () => {
     await outside.close();
   });
 
-  it('the bins remove every file at once; the panel stays for its creator', async () => {
+  it('"Alle bestanden" lists the tour’s files with "Bestand toevoegen"; the bins remove every file at once', async () => {
+    await tourPage().getByRole('button', { name: 'Alle bestanden' }).click();
+    const screen = page.locator('route-main-shared-attachments');
+    await until(async () => (await place(page)).state === 'main.community.tours.tour.attachments');
+    const rows = () => screen.locator('md-list-item.attachment');
+    await until(async () => (await rows().count()) === 2);
+    assert.ok((await textOf(screen.locator('md-toolbar').first())).includes('Bestanden'));
+    assert.equal(await textOf(screen.locator('.add-bar')), 'Bestand toevoegen');
+    // Newest first: the leaflet, then the route file with its map icon.
+    assert.deepEqual(await rows().locator('md-icon.mime').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('md-svg-icon'))), ['fa:fa-file-pdf-o', 'fa:fa-map-o']);
+    await page.screenshot({ path: `${SHOTS}attachments-list.png` });
     const removals = requests('DELETE', /\/attachment\//).length;
-    await files().first().locator('button.remove').click();
-    await until(async () => (await files().count()) === 1);
-    await files().first().locator('button.remove').click();
-    await until(async () => (await files().count()) === 0);
+    await rows().first().locator('button.remove').click();
+    await until(async () => (await rows().count()) === 1);
+    await rows().first().locator('button.remove').click();
+    await until(async () => (await textOf(screen)).includes('Er zijn nog geen bestanden'));
     assert.deepEqual(
       requests('DELETE', /\/attachment\//).slice(removals).map((request) => request.path),
-      [`/api/tour/${OWN_TOUR}/attachment/1`, `/api/tour/${OWN_TOUR}/attachment/2`],
+      [`/api/tour/${OWN_TOUR}/attachment/2`, `/api/tour/${OWN_TOUR}/attachment/1`],
     );
     assert.equal(await page.locator('md-dialog').count(), 0);
-    assert.equal(await tourPage().locator('.panel.attachments button.add').count(), 1);
+    await page.screenshot({ path: `${SHOTS}attachments-empty.png` });
   });
 
   it('another rider’s tour lists its files without plus or bins', async () => {
