@@ -137,6 +137,7 @@ describe('tours, as a rider uses them', () => {
     assert.equal(await textOf(screen.locator('.add-bar')), 'Bestand toevoegen');
     // Newest first: the leaflet, then the route file with its map icon.
     assert.deepEqual(await rows().locator('md-icon.mime').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('md-svg-icon'))), ['fa:fa-file-pdf-o', 'fa:fa-map-o']);
+    await until(async () => !(await textOf(screen)).includes('Bezig met laden'));
     await page.screenshot({ path: `${SHOTS}attachments-list.png` });
     const removals = requests('DELETE', /\/attachment\//).length;
     await rows().first().locator('button.remove').click();
@@ -158,5 +159,30 @@ describe('tours, as a rider uses them', () => {
     assert.equal(await tourPage().locator('.panel.attachments button.add').count(), 0);
     assert.equal(await files().locator('button.remove').count(), 0);
     await page.screenshot({ path: `${SHOTS}tour-other.png` });
+  });
+
+  it('the participants address with pending4, as a notification opens it, lists only the waiting riders, with both icons for the creator', async () => {
+    await go(page, 'main.community.tours.tour.members', { tourId3: OWN_TOUR, pending4: true });
+    const screen = page.locator('route-main-shared-members');
+    const rows = () => screen.locator('md-list-item.member');
+    await until(async () => (await rows().count()) === 2);
+    assert.ok((await textOf(screen.locator('md-toolbar').first())).includes('Deelnemers'));
+    const read = requests('GET', `/api/tour/${OWN_TOUR}/member`).at(-1)!;
+    assert.equal((read.query as Record<string, unknown>).pending, '1');
+    assert.equal(await textOf(rows().first().locator('h3')), 'SanneOpDeWeg');
+    assert.equal(await rows().locator('button.accept').count(), 2);
+    assert.equal(await rows().first().locator('button.accept').getAttribute('aria-label'), 'Deelnemer accepteren');
+    assert.equal(await rows().locator('button.decline').count(), 2);
+    await until(async () => !(await textOf(screen)).includes('Bezig met laden'));
+    await page.screenshot({ path: `${SHOTS}members-pending.png` });
+  });
+
+  it('another rider’s participants show no icons', async () => {
+    await go(page, 'main.community.tours.tour.members', { tourId3: OTHER_TOUR, pending4: null });
+    const screen = page.locator('route-main-shared-members');
+    await until(async () => (await screen.locator('md-list-item.member').count()) === 1);
+    const read = requests('GET', `/api/tour/${OTHER_TOUR}/member`).at(-1)!;
+    assert.equal((read.query as Record<string, unknown>).pending, undefined);
+    assert.equal(await screen.locator('button.accept, button.decline').count(), 0);
   });
 });

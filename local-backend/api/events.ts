@@ -362,6 +362,8 @@ export function activityArea(t: ActivityNames): Area {
       owner: 'user_id',
       changes: ['create', 'delete'],
       scope: ({ ids }) => ({ [t.key]: ids[t.kind] }),
+      filter: (row, { query }) => query.pending !== '1' || row.status === 'pending',
+      computed: (row) => ({ accepted: row.status === 'accepted', declined: row.status === 'declined' }),
       check: (_fields, { store, ids, riderId }) => {
         if (participationOf(t, store, ids[t.kind], riderId)) return invalid('user_id', 'Je doet al mee aan dit evenement.');
         const event = store.table(t.table).find(ids[t.kind])!;

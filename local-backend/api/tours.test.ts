@@ -55,4 +55,17 @@ describe('tours', () => {
     expect(body.data.every((tour: { readable_type: string }) => tour.readable_type === 'tour')).toBe(true);
     expect(body.data.map((tour: { id: number }) => tour.id)).toContain(OWN_TOUR_ID);
   });
+
+  it('lists the waiting participants only with pending=1, with their interests and decision flags', async () => {
+    const waiting = await callApi(api, demo, 'GET', `/tour/${OWN_TOUR_ID}/member?pending=1&with[user.interests.interest]=0`);
+    expect(waiting.body.data.map((row: { user_id: number }) => row.user_id)).toEqual([2, 6]);
+    expect(waiting.body.data[0]).toMatchObject({ accepted: false, declined: false, user: { nickname: 'SanneOpDeWeg', interests: expect.any(Array) } });
+    const all = await callApi(api, demo, 'GET', `/tour/${OWN_TOUR_ID}/member`);
+    expect(all.body.data.map((row: { accepted: boolean; declined: boolean }) => [row.accepted, row.declined])).toEqual([
+      [false, false],
+      [false, false],
+      [true, false],
+      [false, true],
+    ]);
+  });
 });

@@ -54,10 +54,10 @@ export function seedTours(store: Store): void {
   file(OWN_TOUR_ID, DEMO_RIDER_ID, 'programma.pdf', 'application/pdf', 1_250_000, 26);
   file(OTHER_TOUR_ID, 4, 'kastelen.gpx', 'application/gpx+xml', 20_480, 50);
   const members = store.table('tour_member');
-  members.insert({ tour_id: OWN_TOUR_ID, user_id: 2, status: 'pending', accepted: false, declined: false });
-  members.insert({ tour_id: OWN_TOUR_ID, user_id: 6, status: 'pending', accepted: false, declined: false });
-  members.insert({ tour_id: OWN_TOUR_ID, user_id: 4, status: 'accepted', accepted: true, declined: false });
-  members.insert({ tour_id: OWN_TOUR_ID, user_id: 7, status: 'declined', accepted: false, declined: true });
-  members.insert({ tour_id: OTHER_TOUR_ID, user_id: 2, status: 'pending', accepted: false, declined: false });
+  members.insert({ tour_id: OWN_TOUR_ID, user_id: 2, status: 'pending' });
+  members.insert({ tour_id: OWN_TOUR_ID, user_id: 6, status: 'pending' });
+  members.insert({ tour_id: OWN_TOUR_ID, user_id: 4, status: 'accepted' });
+  members.insert({ tour_id: OWN_TOUR_ID, user_id: 7, status: 'declined' });
+  members.insert({ tour_id: OTHER_TOUR_ID, user_id: 2, status: 'pending' });
   store.table('tour_message').insert({ tour_id: OWN_TOUR_ID, user_id: 4, type: 'message', message: 'Ik rijd mee, mooie route!', created_at: dayAhead(-1, 12) });
 }
