@@ -185,4 +185,26 @@ describe('tours, as a rider uses them', () => {
     assert.equal((read.query as Record<string, unknown>).pending, undefined);
     assert.equal(await screen.locator('button.accept, button.decline').count(), 0);
   });
+
+  it('an event’s "Alle reacties" shows the long reaction with all its lines, and the logo for a writer without avatar', async () => {
+    await go(page, 'main.community.events.event', { eventId3: 8 });
+    const event = page.locator('route-main-community-events-event');
+    await until(async () => (await textOf(event)).includes('Lekdijkrit'));
+    await event.getByRole('button', { name: 'Alle reacties' }).click();
+    await until(async () => (await place(page)).state === 'main.community.events.event.reactions');
+    const screen = page.locator('route-main-shared-reactions');
+    const rows = () => screen.locator('md-list-item.reaction');
+    await until(async () => (await rows().count()) === 2);
+    assert.ok((await textOf(screen.locator('md-toolbar').first())).includes('Reacties'));
+    const long = rows().first().locator('.message');
+    assert.equal(await long.innerText(), 'Ik rijd mee.\nIk neem de route van vorig jaar mee.\nWie wil er nog tanken in Vianen?');
+    const box = await long.boundingBox();
+    assert.ok(box && box.height > 40, `three lines shown, ${box?.height}px`);
+    assert.equal(await rows().nth(1).locator('md-icon.logo').count(), 1);
+    assert.equal(await rows().first().locator('img.md-avatar').count(), 1);
+    const read = requests('GET', '/api/event/8/message').at(-1)!;
+    assert.deepEqual((read.query as Record<string, unknown>).with, ['user']);
+    await until(async () => !(await textOf(screen)).includes('Bezig met laden'));
+    await page.screenshot({ path: `${SHOTS}reactions-list.png` });
+  });
 });

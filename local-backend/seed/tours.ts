@@ -4,10 +4,12 @@ import { DEMO_RIDER_ID } from './riders';
 
 // A tour of the demo rider with a route file and a leaflet, participants who
 // wait, were accepted and were declined, and a tour of another rider with a
-// file of its own. Seeded after the events, whose buddies take part here.
+// file of its own; reactions on an event of the demo rider. Seeded after
+// the events.
 
 export const OWN_TOUR_ID = 10;
 export const OTHER_TOUR_ID = 11;
+export const REACTED_EVENT_ID = 8;
 
 const DAY = 24 * 3_600_000;
 
@@ -59,5 +61,9 @@ export function seedTours(store: Store): void {
   members.insert({ tour_id: OWN_TOUR_ID, user_id: 4, status: 'accepted' });
   members.insert({ tour_id: OWN_TOUR_ID, user_id: 7, status: 'declined' });
   members.insert({ tour_id: OTHER_TOUR_ID, user_id: 2, status: 'pending' });
+  // An event's reactions: a long one, and one by a writer without an avatar.
+  const reactions = store.table('event_message');
+  reactions.insert({ event_id: REACTED_EVENT_ID, user_id: 4, type: 'message', message: 'Ik rijd mee.\nIk neem de route van vorig jaar mee.\nWie wil er nog tanken in Vianen?', created_at: dayAhead(-2, 12) });
+  reactions.insert({ event_id: REACTED_EVENT_ID, user_id: 2, type: 'message', message: 'Gezellig, tot dan!', created_at: dayAhead(-1, 9) });
   store.table('tour_message').insert({ tour_id: OWN_TOUR_ID, user_id: 4, type: 'message', message: 'Ik rijd mee, mooie route!', created_at: dayAhead(-1, 12) });
 }
