@@ -115,7 +115,7 @@ describe('the signed-in frame, as a rider uses it', () => {
       ['Mijn badges', { state: 'main.community.users.user.badges', params: { userId3: 1 } }, 'Badges'],
       ['Mijn motorvrienden', { state: 'main.community.users.user.buddies', params: { userId3: 1 } }, 'Motorvrienden'],
       ['Mijn evenementen', { state: 'main.community.users.user.events', params: { userId3: 1 } }, 'Evenementen', 'route-main-community-events'],
-      ['Mijn tourritten', { state: 'main.community.users.user.tours', params: { userId3: 1 } }, 'Tourritten'],
+      ['Mijn tourritten', { state: 'main.community.users.user.tours', params: { userId3: 1 } }, 'Tourritten', 'route-main-community-tours'],
       ['Mijn chats', { state: 'main.community.chats', params: {} }, 'Chats'],
       ['Mijn motorzaak', { state: 'main.community.users.user', params: { userId3: 1, edit3: 'dealer' } }, 'Profiel'],
       ['Mijn favorieten', { state: 'main.community.users.user.favorites', params: { userId3: 1 } }, 'Favorieten'],

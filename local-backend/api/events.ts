@@ -18,6 +18,30 @@ export const EVENT_INVITE_TABLE = 'event_invite';
 export const EVENT_PICTURE_TABLE = 'event_picture';
 export const BUDDY_TABLE = 'buddy';
 
+/** Events and tours keep the same records in tables of their own. */
+export interface ActivityNames {
+  kind: 'event' | 'tour';
+  table: string;
+  members: string;
+  likes: string;
+  messages: string;
+  invites: string;
+  reports: string;
+  /** The field that ties a member, like or message to its record. */
+  key: 'event_id' | 'tour_id';
+}
+
+export const EVENT_NAMES: ActivityNames = {
+  kind: 'event',
+  table: EVENT_TABLE,
+  members: PARTICIPATION_TABLE,
+  likes: EVENT_LIKE_TABLE,
+  messages: EVENT_MESSAGE_TABLE,
+  invites: EVENT_INVITE_TABLE,
+  reports: 'event_report',
+  key: 'event_id',
+};
+
 /** A data URL of 10 MB of JSON body, with room to spare for its header. */
 const MAX_IMAGE_LENGTH = 10 * 1024 * 1024;
 const MAX_PICTURES = 10;
@@ -148,50 +172,50 @@ function withPictures(fields: Record<string, unknown>, pictures: StoredPicture[]
   return { ...fields, pictures, picture: pictures[0]?.name ?? null };
 }
 
-function newEvent(kind: OwnerKind) {
+function newEvent(t: ActivityNames, kind: OwnerKind) {
   return (fields: Record<string, unknown>, context: RequestContext): Record<string, unknown> => {
     const pictures = storedPictures(fields.images, [], context) as StoredPicture[];
     const ownerId = Number(fields.owner_id);
     return withPictures(
-      { ...editable(fields), user_id: context.riderId, owner_id: ownerId, readable_owner_type: kind, readable_type: 'event', created_at: now(), ...placeOf(context.store, kind, ownerId) },
+      { ...editable(fields), user_id: context.riderId, owner_id: ownerId, readable_owner_type: kind, readable_type: t.kind, created_at: now(), ...placeOf(context.store, kind, ownerId) },
       pictures,
     );
   };
 }
 
-function participationOf(store: Store, eventId: number, riderId: number): Row | undefined {
-  return store.table(PARTICIPATION_TABLE).where({ event_id: eventId, user_id: riderId })[0];
+function participationOf(t: ActivityNames, store: Store, eventId: number, riderId: number): Row | undefined {
+  return store.table(t.members).where({ [t.key]: eventId, user_id: riderId })[0];
 }
 
-function acceptedCount(store: Store, eventId: number): number {
-  return store.table(PARTICIPATION_TABLE).where({ event_id: eventId, status: 'accepted' }).length;
+function acceptedCount(t: ActivityNames, store: Store, eventId: number): number {
+  return store.table(t.members).where({ [t.key]: eventId, status: 'accepted' }).length;
 }
 
 /** Free places; null while the event sets no maximum. */
-function placesLeft(store: Store, event: Row): number | null {
+function placesLeft(t: ActivityNames, store: Store, event: Row): number | null {
   const maximum = Number(event.participants);
-  return maximum > 0 ? Math.max(0, maximum - acceptedCount(store, event.id)) : null;
+  return maximum > 0 ? Math.max(0, maximum - acceptedCount(t, store, event.id)) : null;
 }
 
 /** The fields answered for the signed-in rider: pictures, free places and the rider's relation. */
-function presentEvent(event: Row, { store, riderId, origin }: RequestContext): Row {
+const presentEvent = (t: ActivityNames) => (event: Row, { store, riderId, origin }: RequestContext): Row => {
   const pictures = picturesOf(event);
-  const membership = participationOf(store, event.id, riderId);
+  const membership = participationOf(t, store, event.id, riderId);
   const { pictures: _stored, picture: _first, ...fields } = event;
   return {
     ...fields,
     images: pictures.map((picture) => ({ id: picture.id, links: linksOf(origin, picture.name) })),
     image_links: pictures[0] ? linksOf(origin, pictures[0].name) : null,
-    place_remaining: placesLeft(store, event),
+    place_remaining: placesLeft(t, store, event),
     is_member: membership !== undefined,
     is_member_pending: membership?.status === 'pending',
     is_member_accepted: membership?.status === 'accepted',
     member_id: membership?.id ?? null,
-    has_liked: store.table(EVENT_LIKE_TABLE).where({ event_id: event.id, user_id: riderId }).length > 0,
+    has_liked: store.table(t.likes).where({ [t.key]: event.id, user_id: riderId }).length > 0,
     is_favorite: false,
     favorite_id: null,
   };
-}
+};
 
 function orderedEvents(rows: Row[], context: RequestContext): Row[] {
   const order = context.query.order;
@@ -200,21 +224,22 @@ function orderedEvents(rows: Row[], context: RequestContext): Row[] {
   return EVENT_SEARCH.order!(rows, context);
 }
 
-const LISTING: Pick<ResourceDefinition, 'filter' | 'order' | 'present'> = {
+const listing = (t: ActivityNames): Pick<ResourceDefinition, 'filter' | 'order' | 'present'> => ({
   filter: EVENT_SEARCH.filter,
   order: orderedEvents,
-  present: presentEvent,
-};
+  present: presentEvent(t),
+});
 
 function ownsRecord(store: Store, table: string, id: number, riderId: number): boolean {
   return store.table(table).find(id)?.user_id === riderId;
 }
 
 /** The events made under one kind of record; riders create them under a club or group of their own, or for themselves. */
-function eventsUnder(kind: OwnerKind, path: string, mayCreate?: (context: RequestContext) => boolean): ResourceDefinition {
+function eventsUnder(t: ActivityNames, kind: OwnerKind, mayCreate?: (context: RequestContext) => boolean): ResourceDefinition {
+  const above = kind === 'trevix_dealer' ? 'trevix/dealer' : kind;
   return {
-    path,
-    table: EVENT_TABLE,
+    path: `${above}/${t.kind}`,
+    table: t.table,
     owner: 'user_id',
     upload: true,
     changes: mayCreate ? ['create'] : [],
@@ -222,8 +247,8 @@ function eventsUnder(kind: OwnerKind, path: string, mayCreate?: (context: Reques
     mayCreate,
     rules: RULES,
     check: (fields, context) => checkEvent(fields) ?? picturesProblem(fields.images, context),
-    prepare: newEvent(kind),
-    ...LISTING,
+    prepare: newEvent(t, kind),
+    ...listing(t),
   };
 }
 
@@ -259,27 +284,27 @@ function isBuddy(store: Store, riderId: number, otherId: number): boolean {
     .some((row) => row.accepted === true && ((row.user_id === riderId && row.buddy_id === otherId) || (row.buddy_id === riderId && row.user_id === otherId)));
 }
 
-const like: ActionHandler = (event, _body, { store, riderId }) => {
+const like = (t: ActivityNames): ActionHandler => (event, _body, { store, riderId }) => {
   const eventId = event!.id;
-  return store.table(EVENT_LIKE_TABLE).where({ event_id: eventId, user_id: riderId })[0] ?? store.table(EVENT_LIKE_TABLE).insert({ event_id: eventId, user_id: riderId, created_at: now() });
+  return store.table(t.likes).where({ [t.key]: eventId, user_id: riderId })[0] ?? store.table(t.likes).insert({ [t.key]: eventId, user_id: riderId, created_at: now() });
 };
 
-const report: ActionHandler = (event, body, { store, riderId }) => {
+const report = (t: ActivityNames): ActionHandler => (event, body, { store, riderId }) => {
   const reason = body.reason;
   if (typeof reason !== 'string' || reason.trim() === '') return invalid('reason', 'Het veld reden is verplicht.');
   if (reason.length > LONG_TEXT_MAX) return invalid('reason', `Het veld reden mag niet meer dan ${LONG_TEXT_MAX} tekens bevatten.`);
-  return store.table('event_report').insert({ event_id: event!.id, user_id: riderId, reason, created_at: now() });
+  return store.table(t.reports).insert({ [t.key]: event!.id, user_id: riderId, reason, created_at: now() });
 };
 
 /** The creator and accepted participants invite their own buddies, nobody else. */
-const invite: ActionHandler = (event, body, { store, riderId }) => {
-  const participation = participationOf(store, event!.id, riderId);
+const invite = (t: ActivityNames): ActionHandler => (event, body, { store, riderId }) => {
+  const participation = participationOf(t, store, event!.id, riderId);
   if (event!.user_id !== riderId && participation?.status !== 'accepted') return new Refusal();
   const users = body.users;
   if (!Array.isArray(users) || users.length > MAX_INVITED) return invalid('users', 'Het veld users moet een lijst zijn.');
   const ids = [...new Set(users.map(Number))];
   if (ids.some((id) => !Number.isInteger(id) || !isBuddy(store, riderId, id))) return invalid('users', 'Alleen motorvrienden kunnen worden uitgenodigd.');
-  ids.forEach((id) => store.table(EVENT_INVITE_TABLE).insert({ event_id: event!.id, user_id: id, invited_by: riderId, created_at: now() }));
+  ids.forEach((id) => store.table(t.invites).insert({ [t.key]: event!.id, user_id: id, invited_by: riderId, created_at: now() }));
   return { invited: ids.length };
 };
 
@@ -305,59 +330,72 @@ const OWNER: Relation = { table: 'event_owner', resolve: (event, store) => owner
 const NO_ATTACHMENTS: Relation = { table: 'none', resolve: () => [] };
 
 /** Accepted participations only: a pending request is nobody's participation yet. */
-const PARTICIPATIONS: Relation = {
-  table: PARTICIPATION_TABLE,
-  resolve: (event, store) => store.table(PARTICIPATION_TABLE).where({ event_id: event.id, status: 'accepted' }),
-};
+const participations = (t: ActivityNames): Relation => ({
+  table: t.members,
+  resolve: (event, store) => store.table(t.members).where({ [t.key]: event.id, status: 'accepted' }),
+});
 
-export const eventsArea: Area = {
+/** The area of events or tours, by their names. */
+export function activityArea(t: ActivityNames): Area {
+  return {
   resources: [
     {
-      path: 'event',
-      table: EVENT_TABLE,
+      path: t.kind,
+      table: t.table,
       owner: 'user_id',
       upload: true,
       changes: ['update', 'delete'],
       rules: RULES,
       check: checkUpdate,
       revise: reviseEvent,
-      actions: { like, report, invite },
+      actions: { like: like(t), report: report(t), invite: invite(t) },
       openActions: ['like', 'report', 'invite'],
-      ...LISTING,
+      ...listing(t),
     },
-    eventsUnder('user', 'user/event', ({ ids, riderId }) => ids.user === riderId),
-    eventsUnder('club', 'club/event', ({ store, ids, riderId }) => ownsRecord(store, 'club', ids.club, riderId)),
-    eventsUnder('group', 'group/event', ({ store, ids, riderId }) => ownsRecord(store, 'group', ids.group, riderId)),
-    eventsUnder('trevix_dealer', 'trevix/dealer/event'),
+    eventsUnder(t, 'user', ({ ids, riderId }) => ids.user === riderId),
+    eventsUnder(t, 'club', ({ store, ids, riderId }) => ownsRecord(store, 'club', ids.club, riderId)),
+    eventsUnder(t, 'group', ({ store, ids, riderId }) => ownsRecord(store, 'group', ids.group, riderId)),
+    eventsUnder(t, 'trevix_dealer'),
     {
-      path: 'event/member',
-      table: PARTICIPATION_TABLE,
+      path: `${t.kind}/member`,
+      table: t.members,
       owner: 'user_id',
       changes: ['create', 'delete'],
-      scope: ({ ids }) => ({ event_id: ids.event }),
+      scope: ({ ids }) => ({ [t.key]: ids[t.kind] }),
+      filter: (row, { query }) => query.pending !== '1' || row.status === 'pending',
+      computed: (row) => ({ accepted: row.status === 'accepted', declined: row.status === 'declined' }),
       check: (_fields, { store, ids, riderId }) => {
-        if (participationOf(store, ids.event, riderId)) return invalid('user_id', 'Je doet al mee aan dit evenement.');
-        const event = store.table(EVENT_TABLE).find(ids.event)!;
-        return placesLeft(store, event) === 0 ? new Failure(412, { message: 'Er zijn geen plaatsen meer beschikbaar.' }) : null;
+        if (participationOf(t, store, ids[t.kind], riderId)) return invalid('user_id', 'Je doet al mee aan dit evenement.');
+        const event = store.table(t.table).find(ids[t.kind])!;
+        return placesLeft(t, store, event) === 0 ? new Failure(412, { message: 'Er zijn geen plaatsen meer beschikbaar.' }) : null;
       },
-      prepare: (fields) => ({ event_id: fields.event_id, user_id: fields.user_id, status: 'accepted', created_at: now() }),
+      prepare: (fields) => ({ [t.key]: fields[t.key], user_id: fields.user_id, status: 'accepted', created_at: now() }),
     },
     {
-      path: 'event/message',
-      table: EVENT_MESSAGE_TABLE,
+      path: `${t.kind}/message`,
+      table: t.messages,
       owner: 'user_id',
       changes: ['create'],
-      scope: ({ ids }) => ({ event_id: ids.event }),
+      scope: ({ ids }) => ({ [t.key]: ids[t.kind] }),
       rules: { message: ['required', 'string'] },
-      prepare: (fields) => ({ event_id: fields.event_id, user_id: fields.user_id, type: 'message', message: fields.message, created_at: now() }),
+      prepare: (fields) => ({ [t.key]: fields[t.key], user_id: fields.user_id, type: 'message', message: fields.message, created_at: now() }),
     },
   ],
   relate(store) {
-    store.relate(EVENT_TABLE, 'owner', OWNER);
+    store.relate(t.table, 'owner', OWNER);
+    store.relate(t.table, 'memberships', participations(t));
+    store.relate(t.table, 'messages', { table: t.messages, resolve: (event, s) => s.table(t.messages).where({ [t.key]: event.id }) });
+    store.relate(t.members, 'user', { table: 'user', resolve: (row, s) => s.table('user').find(Number(row.user_id)) ?? null });
+    store.relate(t.messages, 'user', { table: 'user', resolve: (row, s) => s.table('user').find(Number(row.user_id)) ?? null });
+  },
+  };
+}
+
+/** Events carry no files. */
+export const eventsArea: Area = {
+  resources: activityArea(EVENT_NAMES).resources,
+  relate(store) {
+    activityArea(EVENT_NAMES).relate!(store);
     store.relate(EVENT_TABLE, 'attachments', NO_ATTACHMENTS);
-    store.relate(EVENT_TABLE, 'memberships', PARTICIPATIONS);
-    store.relate(EVENT_TABLE, 'messages', { table: EVENT_MESSAGE_TABLE, resolve: (event, s) => s.table(EVENT_MESSAGE_TABLE).where({ event_id: event.id }) });
-    store.relate(PARTICIPATION_TABLE, 'user', { table: 'user', resolve: (row, s) => s.table('user').find(Number(row.user_id)) ?? null });
-    store.relate(EVENT_MESSAGE_TABLE, 'user', { table: 'user', resolve: (row, s) => s.table('user').find(Number(row.user_id)) ?? null });
   },
 };

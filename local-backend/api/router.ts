@@ -11,6 +11,7 @@ import { dashboardRouter } from './dashboard';
 import { datingRouter } from './dating';
 import { dealersArea } from './dealers';
 import { eventsArea } from './events';
+import { toursArea } from './tours';
 import type { Area } from './definitions';
 import { groupsArea } from './groups';
 import { mainFrameArea } from './main-frame';
@@ -35,6 +36,7 @@ export const AREAS: Area[] = [
   dealersArea,
   catalogueArea,
   eventsArea,
+  toursArea,
   mediaArea,
   profilesArea,
   riderPagesArea,

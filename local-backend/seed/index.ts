@@ -13,6 +13,7 @@ import { seedNotifications } from './notifications';
 import { seedProfiles } from './profiles';
 import { seedRiderPages } from './rider-pages';
 import { seedRiders } from './riders';
+import { seedTours } from './tours';
 
 // One seeder per area, in an order where each finds what it refers to.
 export const SEEDERS: Seeder[] = [
@@ -26,6 +27,7 @@ export const SEEDERS: Seeder[] = [
   seedRiderPages,
   seedNotifications,
   seedProfiles,
+  seedTours,
   seedOwnProfileChoices,
   seedChats,
   seedDating,

@@ -26,6 +26,10 @@ export interface ActivityKind {
   share: string;
   /** The list's page view key. */
   pageKey: string;
+  /** Tours carry files: the page shows their panel and an edit sends them not back. */
+  attachments: boolean;
+  /** Tours are created as a multipart form, events as JSON. */
+  multipart: boolean;
 }
 
 export const EVENT_KIND: ActivityKind = {
@@ -39,6 +43,8 @@ export const EVENT_KIND: ActivityKind = {
   empty: 'empty.events',
   share: 'share.event',
   pageKey: 'community.events',
+  attachments: false,
+  multipart: false,
 };
 
 export const TOUR_KIND: ActivityKind = {
@@ -52,6 +58,8 @@ export const TOUR_KIND: ActivityKind = {
   empty: 'empty.tours',
   share: 'share.tour',
   pageKey: 'community.tours',
+  attachments: true,
+  multipart: true,
 };
 
 /** What the page reads with the record, every time. */

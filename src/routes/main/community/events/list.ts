@@ -6,7 +6,7 @@ import type { ListRoute } from '../../../../app/rest/list-route';
 import ListBaseController, { type ListRecord, type ListServices } from '../../../../controllers/list-base';
 import type { SignedInRider, UiEvent } from '../../../../models';
 import { stopEvent } from '../../../../util/stop-event';
-import { createBody, type ActivityFormData, type ActivityFormDialog } from './form/activity-form';
+import { createBody, multipartBody, type ActivityFormData, type ActivityFormDialog } from './form/activity-form';
 import type { Activity, ActivityKind } from './kinds';
 import { dateLine } from './lines';
 import { canAdd, createTarget, LIST_PARENTS, type OwnedRecord } from './list-rules';
@@ -19,9 +19,22 @@ export type ActivityRow = ListRecord & Pick<Activity, 'title' | 'image_links' | 
 
 type Owner = OwnedRecord & Pick<IElement, 'all'>;
 
-interface Collections {
-  one(route: string, id: unknown): { all(route: string): ListRoute<ActivityRow> & { post(body: object): ng.IPromise<{ id: unknown }> } };
+interface Created {
+  id: unknown;
 }
+
+interface Collection {
+  post(body: object): ng.IPromise<Created>;
+  customPOST(body: unknown, path?: string, query?: object, headers?: Record<string, string | undefined>): ng.IPromise<Created>;
+  withHttpConfig(options: ng.IRequestShortcutConfig): Collection;
+}
+
+interface Collections {
+  one(route: string, id: unknown): { all(route: string): ListRoute<ActivityRow> & Collection };
+}
+
+/** The form data goes as it is: the browser writes the multipart type with its boundary. */
+const AS_FORM: ng.IRequestShortcutConfig = { transformRequest: angular.identity };
 
 export type ListExtras = [$state: StateService, Restangular: IService & Collections, activityFormDialog: ActivityFormDialog, resource: ListRoute<ActivityRow>];
 
@@ -78,13 +91,14 @@ export abstract class ActivityListController extends ListBaseController<Activity
 
   private store(values: ActivityFormData): ng.IPromise<unknown> {
     const target = createTarget(this.parent, this.user.id);
-    return this.Restangular.one(target.kind, target.id)
-      .all(this.kind.name)
-      .post(createBody(values))
-      .then((created) => {
-        this.reload();
-        void this.$state.go(`${this.stateName}.${this.kind.name}`, { [`${this.kind.param}${this.nested + 1}`]: created.id });
-        return created;
-      });
+    const collection = this.Restangular.one(target.kind, target.id).all(this.kind.name);
+    const sent = this.kind.multipart
+      ? collection.withHttpConfig(AS_FORM).customPOST(multipartBody(values), undefined, undefined, { 'Content-Type': undefined })
+      : collection.post(createBody(values));
+    return sent.then((created) => {
+      this.reload();
+      void this.$state.go(`${this.stateName}.${this.kind.name}`, { [`${this.kind.param}${this.nested + 1}`]: created.id });
+      return created;
+    });
   }
 }

@@ -54,10 +54,10 @@ export abstract class ActivityPageController {
   private readonly $scope: ng.IScope;
   private readonly $state: StateService;
   private readonly $mdDialog: ng.material.IDialogService;
-  private readonly $translate: ng.translate.ITranslateService;
-  private readonly $log: ng.ILogService;
-  private readonly Restangular: IService;
-  private readonly dialogs: ThemedDialogs;
+  protected readonly $translate: ng.translate.ITranslateService;
+  protected readonly $log: ng.ILogService;
+  protected readonly Restangular: IService;
+  protected readonly dialogs: ThemedDialogs;
   private readonly reportDialog: ReportDialog;
   private readonly inviteDialog: InviteDialog;
   private readonly formDialog: ActivityFormDialog;
@@ -168,8 +168,10 @@ export abstract class ActivityPageController {
   /** The form closes once the change is stored; the lists above reload and the page reads the record again. */
   private store(values: ActivityFormData): PromiseLike<unknown> {
     const record = this.record;
-    const copy = this.Restangular.copy(record) as ActivityRecord;
-    Object.assign(copy, editBody(this.Restangular.stripRestangular(record) as object, values));
+    const dropped = this.kind.attachments ? ['attachments'] : [];
+    const copy = this.Restangular.copy(record) as ActivityRecord & Record<string, unknown>;
+    for (const field of dropped) delete copy[field];
+    Object.assign(copy, editBody(this.Restangular.stripRestangular(record) as object, values, dropped));
     return copy.put().then(() => {
       this.$scope.$emit('$reload');
       void this.reread();

@@ -1,14 +1,20 @@
-import { standInModule } from '../../stand-in';
+import { TOUR_KIND } from '../events/kinds';
+import { listScreenModule } from '../events/list-module';
+import { RouteMainCommunityToursController } from './tours-screen';
+import '../events/events.css';
 import './tours.css';
 
 // The tour list; also mounted below a rider's profile for that rider's tours.
+// The tour page opens below it.
 export const factory = 'routeMainCommunityToursFactory';
 
-export default standInModule({
+const moduleName: string = listScreenModule({
+  kind: TOUR_KIND,
   module: 'kestrova.routes.main.community.tours',
   component: 'routeMainCommunityTours',
   factory,
-  title: 'main.community.tours',
-  theme: 'community',
-  segment: 'tours',
+  controller: RouteMainCommunityToursController,
+  children: () => [import('./tour')],
 });
+
+export default moduleName;

@@ -81,11 +81,47 @@ export function createBody(values: ActivityFormData): Record<string, unknown> {
   return withBackendDates(values);
 }
 
-/** The body of an edit: the record as read, the form's values over it, the removed pictures named as the backend reads them. */
-export function editBody(record: object, values: ActivityFormData): Record<string, unknown> {
+/** A set value: not absent and not null (a price of 0 is set). */
+function given(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+const OPTIONAL_PARTS = ['price', 'participants', 'address', 'postalcode'] as const;
+
+/**
+ * The multipart form of a new record, its parts in the backend's order: an
+ * absent end as empty text, `public` as 1 or 0, the optional parts only when
+ * set, one `images[]` per picture in the form's order.
+ */
+export function multipartBody(values: ActivityFormData): FormData {
+  const dated = withBackendDates(values);
+  const form = new FormData();
+  form.append('title', dated.title ?? '');
+  form.append('description', dated.description ?? '');
+  form.append('start_date', given(dated.start_date) ? String(dated.start_date) : '');
+  form.append('end_date', given(dated.end_date) ? String(dated.end_date) : '');
+  form.append('public', dated.public ? '1' : '0');
+  form.append('city', dated.city ?? '');
+  for (const field of OPTIONAL_PARTS) {
+    if (given(dated[field])) form.append(field, String(dated[field]));
+  }
+  for (const image of dated.images ?? []) {
+    if (image instanceof Blob) form.append('images[]', image);
+    else form.append('images[]', typeof image === 'object' ? String(image.id) : String(image));
+  }
+  return form;
+}
+
+/**
+ * The body of an edit: the record as read, the form's values over it, the
+ * removed pictures named as the backend reads them. `dropped` names fields of
+ * the record that are not sent back (a tour's files).
+ */
+export function editBody(record: object, values: ActivityFormData, dropped: readonly string[] = []): Record<string, unknown> {
   const { $remove_images: removed, ...changes } = withBackendDates(values);
   const body: Record<string, unknown> = { ...record, ...changes };
   delete body.$remove_images;
+  for (const field of dropped) delete body[field];
   if (Array.isArray(removed) && removed.length) body.remove_images = [...removed];
   return body;
 }

@@ -1,0 +1,210 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Locator, Page, Request } from 'playwright-core';
+import type { RecordedRequest } from '../local-backend/test-controls';
+import { control, openSignedIn, until } from './support/app';
+import { place, screenTitled } from './support/frame';
+import { useRig } from './support/rig';
+
+// Tours as a new rider meets them: the list and its multipart create, the
+// own tour's files (opened outside the app, removed with their bins) and
+// another rider's tour, whose files open but cannot be changed.
+
+const SHOTS = new URL('./screenshots/', import.meta.url).pathname;
+const OWN_TOUR = 10;
+const OTHER_TOUR = 11;
+
+async function textOf(locator: Locator): Promise<string> {
+  return ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
+}
+
+function localInput(days: number, hours: number): string {
+  const day = new Date(Date.now() + days * 86_400_000);
+  day.setHours(hours, 0, 0, 0);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T${pad(day.getHours())}:00`;
+}
+
+function go(page: Page, state: string, params: Record<string, unknown> = {}): Promise<unknown> {
+  return page.evaluate(
+    ([name, values]) => {
+      const injector = (window as unknown as { angular: typeof import('angular') }).angular.element(document.documentElement).injector();
+      return injector.get<{ go(to: string, params: object): Promise<unknown> }>('$state').go(name, values).then(() => undefined);
+    },
+    [state, params] as const,
+  );
+}
+
+/** The names of a multipart body's parts and their texts, in order. */
+function partsOf(request: Request): [string, string][] {
+  const type = request.headers()['content-type'] ?? '';
+  const boundary = /boundary=(.+)$/.exec(type)?.[1] ?? '';
+  const body = request.postData() ?? '';
+  return body
+    .split(`--${boundary}`)
+    .map((part) => /name="([^"]+)"\r\n\r\n([\s\S]*)\r\n$/.exec(part))
+    .filter((match): match is RegExpExecArray => match !== null)
+    .map(([, name, value]) => [name, value]);
+}
+
+describe('tours, as a rider uses them', () => {
+  const rig = useRig();
+  let page: Page;
+  const requests = (method: string, path: string | RegExp): RecordedRequest[] =>
+    rig.backend.controls.requests.filter((request) => request.method === method && (typeof path === 'string' ? request.path === path : path.test(request.path)));
+  const list = () => page.locator('route-main-community-tours');
+  const tourPage = () => page.locator('route-main-community-tours-tour');
+  const files = () => tourPage().locator('.panel.attachments md-list-item.attachment');
+
+  before(async () => {
+    await control(rig.backend.url, 'reset');
+    page = await rig.browser.newPage();
+    await openSignedIn(page, rig.backend.url);
+    await until(async () => (await place(page)).state === 'main.dashboard');
+  });
+
+  after(() => assert.deepEqual(rig.browser.problems, []));
+
+  it('lists the tours under "Tourritten" and sends a new tour as a multipart form, its parts in order', async () => {
+    await go(page, 'main.community.tours');
+    await screenTitled(page, 'Tourritten').waitFor();
+    await until(async () => (await list().locator('md-list-item.activity').count()) >= 2);
+    assert.ok((await textOf(list())).includes('Rondje Vinkeveense Plassen'));
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `${SHOTS}tours-list.png` });
+    await list().getByRole('button', { name: 'Nieuwe tourrit' }).click();
+    const form = page.locator('md-dialog.modals-tour-details');
+    await form.waitFor();
+    await form.locator('input[name="title"]').fill('Polderrit');
+    await form.locator('input[name="date"]').fill(localInput(3, 10));
+    await form.locator('textarea[name="description"]').fill('Door de Lopikerwaard.');
+    await form.locator('input[name="city"]').fill('Lopik');
+    await page.screenshot({ path: `${SHOTS}tours-form.png` });
+    const sent = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/api/user/1/tour'));
+    await form.getByRole('button', { name: 'Opslaan' }).click();
+    const request = await sent;
+    assert.match(request.headers()['content-type'] ?? '', /^multipart\/form-data; boundary=/);
+    const parts = partsOf(request);
+    assert.deepEqual(parts.map(([name]) => name), ['title', 'description', 'start_date', 'end_date', 'public', 'city']);
+    assert.deepEqual(Object.fromEntries(parts), {
+      title: 'Polderrit',
+      description: 'Door de Lopikerwaard.',
+      start_date: Object.fromEntries(parts).start_date,
+      end_date: '',
+      public: '1',
+      city: 'Lopik',
+    });
+    assert.match(Object.fromEntries(parts).start_date, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\+0000$/);
+    // This backend reads no multipart bodies yet: it refuses the tour, and its message shows over the form.
+    await until(async () => (await page.locator('md-dialog').count()) === 2);
+    await page.screenshot({ path: `${SHOTS}tours-refused.png` });
+    await page.locator('md-dialog').last().locator('md-dialog-actions button, .md-actions button').last().click();
+    await until(async () => (await page.locator('md-dialog').count()) === 1);
+    await form.getByRole('button', { name: 'Sluiten' }).last().click();
+    await until(async () => (await page.locator('md-dialog').count()) === 0);
+  });
+
+  it('the own tour shows "Bestanden" with its plus; a route file has the map icon and opens outside the app', async () => {
+    await go(page, 'main.community.tours.tour', { tourId3: OWN_TOUR });
+    await tourPage().locator('h1.title, component-slider').first().waitFor();
+    const panel = tourPage().locator('.panel.attachments');
+    await panel.waitFor();
+    assert.ok((await textOf(panel.locator('md-toolbar'))).includes('Bestanden'));
+    assert.equal(await panel.locator('md-toolbar button.add').count(), 1);
+    await until(async () => (await files().count()) === 2);
+    const first = files().first();
+    assert.equal(await textOf(first.locator('.name')), 'vinkeveen.gpx');
+    assert.equal(await first.locator('md-icon.mime').getAttribute('md-svg-icon'), 'fa:fa-map-o');
+    assert.equal(await textOf(first.locator('.size')), '47KB');
+    assert.match(await textOf(first.locator('.date')), /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/);
+    assert.ok((await textOf(panel.locator('md-card-actions'))).includes('Alle bestanden'));
+    await panel.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}tour-page.png` });
+    const opened = page.context().waitForEvent('page');
+    await first.click({ position: { x: 200, y: 20 } });
+    const outside = await opened;
+    assert.match(outside.url(), /^http:\/\/127\.0\.0\.1:\d+\/files\/vinkeveen\.gpx$/);
+    await outside.close();
+  });
+
+  it('"Alle bestanden" lists the tour’s files with "Bestand toevoegen"; the bins remove every file at once', async () => {
+    await tourPage().getByRole('button', { name: 'Alle bestanden' }).click();
+    const screen = page.locator('route-main-shared-attachments');
+    await until(async () => (await place(page)).state === 'main.community.tours.tour.attachments');
+    const rows = () => screen.locator('md-list-item.attachment');
+    await until(async () => (await rows().count()) === 2);
+    assert.ok((await textOf(screen.locator('md-toolbar').first())).includes('Bestanden'));
+    assert.equal(await textOf(screen.locator('.add-bar')), 'Bestand toevoegen');
+    // Newest first: the leaflet, then the route file with its map icon.
+    assert.deepEqual(await rows().locator('md-icon.mime').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('md-svg-icon'))), ['fa:fa-file-pdf-o', 'fa:fa-map-o']);
+    await until(async () => !(await textOf(screen)).includes('Bezig met laden'));
+    await page.screenshot({ path: `${SHOTS}attachments-list.png` });
+    const removals = requests('DELETE', /\/attachment\//).length;
+    await rows().first().locator('button.remove').click();
+    await until(async () => (await rows().count()) === 1);
+    await rows().first().locator('button.remove').click();
+    await until(async () => (await textOf(screen)).includes('Er zijn nog geen bestanden'));
+    assert.deepEqual(
+      requests('DELETE', /\/attachment\//).slice(removals).map((request) => request.path),
+      [`/api/tour/${OWN_TOUR}/attachment/2`, `/api/tour/${OWN_TOUR}/attachment/1`],
+    );
+    assert.equal(await page.locator('md-dialog').count(), 0);
+    await page.screenshot({ path: `${SHOTS}attachments-empty.png` });
+  });
+
+  it('another rider’s tour lists its files without plus or bins', async () => {
+    await go(page, 'main.community.tours.tour', { tourId3: OTHER_TOUR });
+    await until(async () => (await textOf(tourPage())).includes('Kastelenroute Utrechtse Heuvelrug'));
+    await until(async () => (await files().count()) === 1);
+    assert.equal(await tourPage().locator('.panel.attachments button.add').count(), 0);
+    assert.equal(await files().locator('button.remove').count(), 0);
+    await page.screenshot({ path: `${SHOTS}tour-other.png` });
+  });
+
+  it('the participants address with pending4, as a notification opens it, lists only the waiting riders, with both icons for the creator', async () => {
+    await go(page, 'main.community.tours.tour.members', { tourId3: OWN_TOUR, pending4: true });
+    const screen = page.locator('route-main-shared-members');
+    const rows = () => screen.locator('md-list-item.member');
+    await until(async () => (await rows().count()) === 2);
+    assert.ok((await textOf(screen.locator('md-toolbar').first())).includes('Deelnemers'));
+    const read = requests('GET', `/api/tour/${OWN_TOUR}/member`).at(-1)!;
+    assert.equal((read.query as Record<string, unknown>).pending, '1');
+    assert.equal(await textOf(rows().first().locator('h3')), 'SanneOpDeWeg');
+    assert.equal(await rows().locator('button.accept').count(), 2);
+    assert.equal(await rows().first().locator('button.accept').getAttribute('aria-label'), 'Deelnemer accepteren');
+    assert.equal(await rows().locator('button.decline').count(), 2);
+    await until(async () => !(await textOf(screen)).includes('Bezig met laden'));
+    await page.screenshot({ path: `${SHOTS}members-pending.png` });
+  });
+
+  it('another rider’s participants show no icons', async () => {
+    await go(page, 'main.community.tours.tour.members', { tourId3: OTHER_TOUR, pending4: null });
+    const screen = page.locator('route-main-shared-members');
+    await until(async () => (await screen.locator('md-list-item.member').count()) === 1);
+    const read = requests('GET', `/api/tour/${OTHER_TOUR}/member`).at(-1)!;
+    assert.equal((read.query as Record<string, unknown>).pending, undefined);
+    assert.equal(await screen.locator('button.accept, button.decline').count(), 0);
+  });
+
+  it('an event’s "Alle reacties" shows the long reaction with all its lines, and the logo for a writer without avatar', async () => {
+    await go(page, 'main.community.events.event', { eventId3: 8 });
+    const event = page.locator('route-main-community-events-event');
+    await until(async () => (await textOf(event)).includes('Lekdijkrit'));
+    await event.getByRole('button', { name: 'Alle reacties' }).click();
+    await until(async () => (await place(page)).state === 'main.community.events.event.reactions');
+    const screen = page.locator('route-main-shared-reactions');
+    const rows = () => screen.locator('md-list-item.reaction');
+    await until(async () => (await rows().count()) === 2);
+    assert.ok((await textOf(screen.locator('md-toolbar').first())).includes('Reacties'));
+    const long = rows().first().locator('.message');
+    assert.equal(await long.innerText(), 'Ik rijd mee.\nIk neem de route van vorig jaar mee.\nWie wil er nog tanken in Vianen?');
+    const box = await long.boundingBox();
+    assert.ok(box && box.height > 40, `three lines shown, ${box?.height}px`);
+    assert.equal(await rows().nth(1).locator('md-icon.logo').count(), 1);
+    assert.equal(await rows().first().locator('img.md-avatar').count(), 1);
+    const read = requests('GET', '/api/event/8/message').at(-1)!;
+    assert.deepEqual((read.query as Record<string, unknown>).with, ['user']);
+    await until(async () => !(await textOf(screen)).includes('Bezig met laden'));
+    await page.screenshot({ path: `${SHOTS}reactions-list.png` });
+  });
+});
