@@ -3,6 +3,7 @@ import type { ListRoute } from '../../../../app/rest/list-route';
 import { plainText } from '../../../../app/translate/plain';
 import type { EchoService, NotificationRecord } from '../../../../services/echo';
 import type { Chat, RecordId, RiderSummary, SignedInRider } from '../../../../models';
+import { dropRepeats, putFirst, sameId } from './live-rows';
 
 // The rider's private chats, kept current live: a new message brings its
 // chat to the top, read fresh; a read receipt sets a chat's counter. The list
@@ -25,14 +26,6 @@ type ChatNotice = NotificationRecord & {
   count?: number;
   data?: { values?: { readable_item_type?: string; item_id?: RecordId } };
 };
-
-function sameId(a: RecordId | undefined, b: RecordId | undefined): boolean {
-  return a !== undefined && b !== undefined && String(a) === String(b);
-}
-
-function latestId(chat: Pick<Chat, 'latest_message'>): number {
-  return Number(chat.latest_message?.id ?? 0);
-}
 
 export class RouteMainCommunityChatsController extends ListBaseController<ChatRecord> {
   static override $inject = [...ListBaseController.$inject, 'echoService', 'usersResource'];
@@ -94,29 +87,15 @@ export class RouteMainCommunityChatsController extends ListBaseController<ChatRe
       .catch(() => undefined);
   }
 
-  /** The chat comes first, once: a fresher copy already held wins over an older answer. */
   private putFirst(fresh: ChatRecord): void {
-    const items = this.items;
-    if (!items) {
-      this.early.push(fresh);
-      return;
-    }
-    const held = items.filter((chat) => sameId(chat.id, fresh.id));
-    const newest = held.reduce((best, chat) => (latestId(chat) > latestId(best) ? chat : best), fresh);
-    held.forEach((chat) => items.splice(items.indexOf(chat), 1));
-    items.unshift(newest);
+    if (this.items) putFirst(this.items, fresh);
+    else this.early.push(fresh);
   }
 
-  /** A page may repeat a chat that moved up meanwhile: the first row of each id stays. */
   private settle(): void {
     const items = this.items;
     if (!items) return;
-    this.early.splice(0).forEach((chat) => this.putFirst(chat));
-    const seen = new Set<string>();
-    for (let index = 0; index < items.length; index++) {
-      const id = String(items[index].id);
-      if (seen.has(id)) items.splice(index--, 1);
-      else seen.add(id);
-    }
+    this.early.splice(0).forEach((chat) => putFirst(items, chat));
+    dropRepeats(items);
   }
 }

@@ -3,6 +3,7 @@ import type { ListRoute } from '../../../../../app/rest/list-route';
 import { plainText } from '../../../../../app/translate/plain';
 import type { EchoService, NotificationRecord } from '../../../../../services/echo';
 import type { DateMatch, RecordId, Rider, SignedInRider } from '../../../../../models';
+import { dropRepeats, putFirst, sameId } from '../../chats/live-rows';
 
 // The rider's dating matches, kept current live as the chat list keeps its
 // chats: a new message of a date brings it to the top, read fresh; a read
@@ -31,14 +32,6 @@ type DateNotice = NotificationRecord & {
   count?: number;
   data?: { values?: { readable_item_type?: string; item_id?: RecordId } };
 };
-
-function sameId(a: RecordId | undefined, b: RecordId | undefined): boolean {
-  return a !== undefined && b !== undefined && String(a) === String(b);
-}
-
-function latestId(date: Pick<DateMatch, 'latest_message'>): number {
-  return Number(date.latest_message?.id ?? 0);
-}
 
 /** "Toeren, Sport": the values of a rider's interests; empty without any. */
 export function interestsOf(rider: Pick<Rider, 'interests'> | undefined): string {
@@ -109,29 +102,15 @@ export class RouteMainCommunityDatingMatchesController extends ListBaseControlle
       .catch(() => undefined);
   }
 
-  /** The date comes first, once: a fresher copy already held wins over an older answer. */
   private putFirst(fresh: MatchRecord): void {
-    const items = this.items;
-    if (!items) {
-      this.early.push(fresh);
-      return;
-    }
-    const held = items.filter((date) => sameId(date.id, fresh.id));
-    const newest = held.reduce((best, date) => (latestId(date) > latestId(best) ? date : best), fresh);
-    held.forEach((date) => items.splice(items.indexOf(date), 1));
-    items.unshift(newest);
+    if (this.items) putFirst(this.items, fresh);
+    else this.early.push(fresh);
   }
 
-  /** A page may repeat a date that moved up meanwhile: the first row of each id stays. */
   private settle(): void {
     const items = this.items;
     if (!items) return;
-    this.early.splice(0).forEach((date) => this.putFirst(date));
-    const seen = new Set<string>();
-    for (let index = 0; index < items.length; index++) {
-      const id = String(items[index].id);
-      if (seen.has(id)) items.splice(index--, 1);
-      else seen.add(id);
-    }
+    this.early.splice(0).forEach((date) => putFirst(items, date));
+    dropRepeats(items);
   }
 }
