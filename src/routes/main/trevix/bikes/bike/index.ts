@@ -1,11 +1,11 @@
 import { recordResolver } from '../../../../../app/router/record-resolver';
 import { standInModule } from '../../../stand-in';
-// Styles of the bike's info, media and specifications screens, which load with the bike.
+// Styles of the bike's info, media and technical-sheet screens, which load with the bike.
 import './info/info.css';
 import './media/media.css';
-import './specs/specs.css';
+import './specs/sheet.css';
 
-// A bike a dealer offers. Its info, media and specifications screens come
+// A bike a dealer offers. Its info, media and technical-sheet screens come
 // with the screen itself; until then the bike shows as one page.
 export const factory = 'routeMainTrevixBikesBikeFactory';
 
