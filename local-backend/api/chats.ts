@@ -3,8 +3,9 @@ import type { RiderNotification } from '../broadcasting';
 import { pictureLinks } from '../pictures';
 import type { Row, Store } from '../store';
 import { riderOf } from './access';
-import { includesOf, parseQuery, type Query } from './query';
+import { includesOf } from './query';
 import { validate } from './validation';
+import { bodyOf, isWholeNumber, now, queryOf, trimmed } from './requests';
 
 // The riders' private chats: a chat joins two riders (`user_id` started it,
 // `partner_id` is the other); only those two read it, write in it, mark it
@@ -39,14 +40,6 @@ function publish(store: Store, riderId: number, notification: RiderNotification)
 /** A notice that could not go out must not fail the change that caused it. */
 function publishLater(store: Store, riderId: number, notification: RiderNotification): void {
   publish(store, riderId, notification).catch(() => undefined);
-}
-
-function now(): string {
-  return new Date().toISOString();
-}
-
-function isWholeNumber(text: string): boolean {
-  return /^\d+$/.test(text);
 }
 
 export function otherRiderOf(chat: Row, riderId: number): number {
@@ -166,21 +159,6 @@ export function storeMessage(store: Store, chat: Row, authorId: number, text: st
 const MESSAGE_RULES = { message: ['required', 'string'] };
 const REPORT_RULES = { reason: ['required', 'string'] };
 
-/** The query in the backend's bracket style, whatever parser the app was given. */
-function queryOf(req: Request): Query {
-  const start = req.originalUrl.indexOf('?');
-  return parseQuery(start < 0 ? '' : req.originalUrl.slice(start + 1));
-}
-
-function bodyOf(req: Request): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? req.body : {};
-}
-
-/** Blank text counts as missing, as the backend trims every input. */
-function trimmedText(value: unknown): unknown {
-  return typeof value === 'string' ? value.trim() : value;
-}
-
 export function chatsRouter(store: Store, origin: string): Router {
   const answers = new ChatAnswers(store, origin);
   const router = express.Router();
@@ -256,7 +234,7 @@ export function chatsRouter(store: Store, origin: string): Router {
     const chat = ownChat(req, res);
     if (!chat) return;
     const body = bodyOf(req);
-    const fields = { message: trimmedText(body.message) };
+    const fields = { message: trimmed(body.message) };
     const errors = validate(MESSAGE_RULES, fields);
     if (errors) return res.status(422).json(errors);
     const message = storeMessage(store, chat, rider(res), String(fields.message));
@@ -295,7 +273,7 @@ export function chatsRouter(store: Store, origin: string): Router {
     const chat = ownChat(req, res);
     if (!chat) return;
     const body = bodyOf(req);
-    const fields = { type: body.type, reason: trimmedText(body.reason) };
+    const fields = { type: body.type, reason: trimmed(body.reason) };
     const errors = validate(REPORT_RULES, fields);
     if (errors) return res.status(422).json(errors);
     store.table(CHAT_REPORT_TABLE).insert({ chat_id: chat.id, user_id: rider(res), ...fields, created_at: now() });
@@ -320,10 +298,10 @@ export function chatControls(store: Store, origin: string, demoRiderId: number):
     if (typeof from !== 'number' || typeof to !== 'number' || from === to || !riders.find(from) || !riders.find(to)) {
       return res.status(404).json(NOT_FOUND);
     }
-    const errors = validate(MESSAGE_RULES, { message: trimmedText(message) });
+    const errors = validate(MESSAGE_RULES, { message: trimmed(message) });
     if (errors) return res.status(422).json(errors);
     const chat = chatBetween(store, from, to) ?? store.table(CHAT_TABLE).insert({ user_id: from, partner_id: to, created_at: now() });
-    const stored = storeMessage(store, chat, from, String(trimmedText(message)));
+    const stored = storeMessage(store, chat, from, String(trimmed(message)));
     const notice = messageNotice(answers, chat, stored);
     try {
       await publish(store, to, notice);

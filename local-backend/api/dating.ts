@@ -3,8 +3,8 @@ import type { RiderNotification } from '../broadcasting';
 import { pictureLinks } from '../pictures';
 import type { Row, Store } from '../store';
 import { riderOf } from './access';
-import { parseQuery, type Query } from './query';
 import { LONG_TEXT_MAX, validate } from './validation';
+import { bodyOf, isWholeNumber, now, queryOf, trimmed } from './requests';
 
 // Dating: the next candidate by the rider's preferences (a pass travels with
 // the next read), asking a candidate (which matches at once when the
@@ -33,27 +33,6 @@ export function relayDateNotices(store: Store, publish: DatePublisher): void {
 
 function publish(store: Store, riderId: number, notification: RiderNotification): Promise<void> {
   return publishers.get(store)?.(riderId, notification) ?? Promise.resolve();
-}
-
-function now(): string {
-  return new Date().toISOString();
-}
-
-function isWholeNumber(text: unknown): text is string {
-  return typeof text === 'string' && /^\d+$/.test(text);
-}
-
-function queryOf(req: Request): Query {
-  const start = req.originalUrl.indexOf('?');
-  return parseQuery(start < 0 ? '' : req.originalUrl.slice(start + 1));
-}
-
-function bodyOf(req: Request): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? req.body : {};
-}
-
-function trimmed(value: unknown): unknown {
-  return typeof value === 'string' ? value.trim() : value;
 }
 
 export function dateBetween(store: Store, one: number, other: number): Row | undefined {

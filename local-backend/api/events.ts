@@ -4,6 +4,7 @@ import type { Relation, Row, Store } from '../store';
 import { Failure, Refusal, type ActionHandler, type Area, type RequestContext, type ResourceDefinition } from './definitions';
 import { searchable } from './search';
 import { LONG_TEXT_MAX } from './validation';
+import { now } from './requests';
 
 // Events: listed everywhere, under the club, group, rider or dealer they were
 // made under; created only by a club's or group's own rider or by riders for
@@ -77,10 +78,6 @@ const EVENT_SEARCH = searchable({
   name: 'title',
   picture: { field: 'picture', links: 'image_links' },
 });
-
-function now(): string {
-  return new Date().toISOString();
-}
 
 function invalid(field: string, message: string): Failure {
   return new Failure(422, { [field]: [message] });

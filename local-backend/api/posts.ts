@@ -4,6 +4,7 @@ import { belongsTo, type Row, type Store } from '../store';
 import { Refusal, type Area, type RequestContext, type ResourceDefinition } from './definitions';
 import { includesOf } from './query';
 import { LONG_TEXT_MAX } from './validation';
+import { now } from './requests';
 
 // The timeline's posts with their likes, comments and shares. A rider posts
 // as self or into a club or group that the rider owns; only a post's own
@@ -26,10 +27,6 @@ function links(picture: unknown) {
 
 function uploadName(image: string): string {
   return 'upload-' + createHash('sha1').update(image).digest('hex').slice(0, 12);
-}
-
-function now(): string {
-  return new Date().toISOString();
 }
 
 function likeOf(store: Store, postId: number, riderId: number): Row | undefined {

@@ -3,6 +3,7 @@ import { DEMO_RIDER_ID } from '../seed/riders';
 import { bearerOf, type Accounts } from '../oauth';
 import type { Store } from '../store';
 import { validate, type FieldErrors, type Rules } from './validation';
+import { bodyOf } from './requests';
 
 // New riders: the account request, the live checks of e-mail address and
 // nickname, and the token that the local stand-in of Facebook's kit hands
@@ -20,10 +21,6 @@ const TAKEN: Record<UniqueField, string> = {
 };
 
 type UniqueField = 'email' | 'nickname';
-
-function bodyOf(req: Request): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};
-}
 
 function isUniqueField(field: unknown): field is UniqueField {
   return field === 'email' || field === 'nickname';

@@ -1,4 +1,4 @@
-import express, { type Request, type Router } from 'express';
+import express, { type Router } from 'express';
 import type { Accounts } from '../oauth';
 import type { Row, Store } from '../store';
 import { riderOf } from './access';
@@ -6,6 +6,7 @@ import { INTEREST_TABLE, interestOf, RIDER_TYPE_TABLE } from './own-profile';
 import { isTaken } from './registration';
 import type { RestApi } from './rest-api';
 import { validate, type FieldErrors, type Rules } from './validation';
+import { bodyOf } from './requests';
 
 // The rider's own details (PUT user/<me>): the fields of the details and
 // nickname dialogs, the chosen rider types and interests, and a new password,
@@ -32,10 +33,6 @@ const EDITABLE = ['email', 'nickname', 'first_name', 'last_name', 'gender', 'dob
 const TAKEN = { email: 'Dit e-mailadres is al geregistreerd.', nickname: 'Deze nickname is al in gebruik.' };
 
 type Chip = { id?: unknown; value?: unknown };
-
-function bodyOf(req: Request): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
-}
 
 function chipsOf(value: unknown): Chip[] | undefined {
   return Array.isArray(value) ? value.filter((chip): chip is Chip => typeof chip === 'object' && chip !== null) : undefined;

@@ -4,7 +4,8 @@ import type { Row, Store } from '../store';
 import { describeVideo, videoLinkOf } from '../video-player';
 import { riderOf } from './access';
 import type { Area, RequestContext } from './definitions';
-import { includesOf, parseQuery } from './query';
+import { includesOf } from './query';
+import { queryOf } from './requests';
 import { validate, type Rules } from './validation';
 
 // What a rider's profile pages read beyond the profile itself: the bike and
@@ -133,8 +134,7 @@ export function riderPagesRouter(store: Store, origin: string, playerOrigin: str
     const found = store.table('user_bike').where({ user_id: riderId, dream })[0];
     if (!found) return res.status(404).json(NOT_FOUND);
     const sheet = found.factory_sheet_id === undefined ? undefined : store.table('factory_sheet').find(Number(found.factory_sheet_id));
-    const search = req.originalUrl.includes('?') ? req.originalUrl.slice(req.originalUrl.indexOf('?') + 1) : '';
-    const withSheet = includesOf(parseQuery(search)).includes('factorySheet');
+    const withSheet = includesOf(queryOf(req)).includes('factorySheet');
     // A bike saved through the bike dialog holds its links; a seeded one names its picture.
     res.json({ ...found, image_links: found.image_links ?? linksOf(found.picture, origin), ...(withSheet ? { factory_sheet: sheet ?? null } : {}) });
   };

@@ -20,12 +20,12 @@ import { notificationsArea } from './notifications';
 import { ownProfileArea } from './own-profile';
 import { postsArea } from './posts';
 import { profilesArea } from './profiles';
-import { parseQuery } from './query';
 import { registrationRouter } from './registration';
 import { riderPagesArea, riderPagesRouter } from './rider-pages';
 import { RestApi, uploadMatcher } from './rest-api';
 import { riderDetailsRouter } from './rider-details';
 import { usersArea } from './users';
+import { bodyOf, queryOf } from './requests';
 
 // One entry per area; each area file brings its routes and relations.
 // The media, profile, rider page and own-profile areas come before the frame's, whose stand-in includes give way to real relations.
@@ -48,10 +48,6 @@ export const AREAS: Area[] = [
 
 /** Addresses under /api that take bodies up to the upload limit. */
 export const isUploadAddress = uploadMatcher(AREAS);
-
-function bodyOf(req: Request): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? req.body : {};
-}
 
 /**
  * The REST API under /api; what it does not know goes on to the next handler.
@@ -82,9 +78,7 @@ export function apiRouter(
   router.use((req: Request, res: Response, next) => {
     const riderId = riderOf(res);
     if (riderId === undefined) return res.status(401).json(UNAUTHENTICATED);
-    const queryStart = req.originalUrl.indexOf('?');
-    const search = queryStart < 0 ? '' : req.originalUrl.slice(queryStart + 1);
-    const answer = api.handle(req.method, req.path, parseQuery(search), bodyOf(req), riderId);
+    const answer = api.handle(req.method, req.path, queryOf(req), bodyOf(req), riderId);
     if (!answer) return next();
     if (answer.body === undefined) res.status(answer.status).end();
     else res.status(answer.status).json(answer.body);
