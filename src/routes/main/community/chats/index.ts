@@ -12,8 +12,8 @@ import geoModule from '../../../../services/geo';
 import type { RecordId } from '../../../../models';
 import { RouteMainCommunityChatsController } from './chats-screen';
 import template from './chats.html?raw';
-import { withToolbar } from './toolbar';
 import './chats.css';
+import screenToolbarModule from '../../../../components/screen-toolbar/screen-toolbar';
 
 // The rider's private chats; a chat opens above the list.
 export const factory = 'routeMainCommunityChatsFactory';
@@ -31,11 +31,11 @@ export const chatResolver: ResolverMaker = (paramName = 'chatId') => [
 ];
 
 export default angular
-  .module('kestrova.routes.main.community.chats', ['ui.router', 'ngMaterial', 'pascalprecht.translate', 'infinite-scroll', listFooterModule, echoModule, geoModule])
+  .module('kestrova.routes.main.community.chats', ['ui.router', 'ngMaterial', screenToolbarModule, 'pascalprecht.translate', 'infinite-scroll', listFooterModule, echoModule, geoModule])
   .component('routeMainCommunityChats', {
     bindings: { nested: '<', stateName: '<', user: '<' },
     controller: RouteMainCommunityChatsController,
-    template: withToolbar(template),
+    template,
   })
   .factory(
     factory,

@@ -14,12 +14,13 @@ import spinnerModule from '../../../../services/spinner';
 import { RouteMainSharedAttachmentsController } from './attachments-screen';
 import template from './attachments.html?raw';
 import './attachments.css';
+import screenToolbarModule from '../../../../components/screen-toolbar/screen-toolbar';
 
 // The attached files of a club, dealer, event, group or tour.
 export const factory = 'routeMainSharedAttachmentsFactory';
 
 const moduleName: string = angular
-  .module('kestrova.routes.main.shared.attachments', ['ui.router', 'ngMaterial', 'pascalprecht.translate', 'infinite-scroll', restModule, momentModule, authModule, geoModule, spinnerModule, themedDialogsModule, listFooterModule])
+  .module('kestrova.routes.main.shared.attachments', ['ui.router', 'ngMaterial', screenToolbarModule, 'pascalprecht.translate', 'infinite-scroll', restModule, momentModule, authModule, geoModule, spinnerModule, themedDialogsModule, listFooterModule])
   .component('routeMainSharedAttachments', {
     bindings: { nested: '<', stateName: '<', club: '<', dealer: '<', event: '<', group: '<', tour: '<', user: '<' },
     controller: RouteMainSharedAttachmentsController,

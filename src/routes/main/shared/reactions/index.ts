@@ -13,12 +13,13 @@ import geoModule from '../../../../services/geo';
 import { RouteMainSharedReactionsController } from './reactions-screen';
 import template from './reactions.html?raw';
 import './reactions.css';
+import screenToolbarModule from '../../../../components/screen-toolbar/screen-toolbar';
 
 // The reactions of an event or tour.
 export const factory = 'routeMainSharedReactionsFactory';
 
 const moduleName: string = angular
-  .module('kestrova.routes.main.shared.reactions', ['ui.router', 'ngMaterial', 'pascalprecht.translate', 'infinite-scroll', restModule, errorsModule, momentModule, geoModule, themedDialogsModule, listFooterModule])
+  .module('kestrova.routes.main.shared.reactions', ['ui.router', 'ngMaterial', screenToolbarModule, 'pascalprecht.translate', 'infinite-scroll', restModule, errorsModule, momentModule, geoModule, themedDialogsModule, listFooterModule])
   .component('routeMainSharedReactions', {
     bindings: { nested: '<', stateName: '<', event: '<', tour: '<', user: '<' },
     controller: RouteMainSharedReactionsController,

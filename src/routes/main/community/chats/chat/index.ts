@@ -14,10 +14,10 @@ import { factoryService } from '../../../../../app/router/state-factory';
 import { RouteMainCommunityChatsChatController } from './chat-screen';
 import chatPagerModule from './chat-pager';
 import template from './chat.html?raw';
-import { withToolbar } from '../toolbar';
 import './chat.css';
 import menuModule from '../../../../../app/material/kit/menu';
 import menuBarModule from '../../../../../app/material/kit/menu-bar';
+import screenToolbarModule from '../../../../../components/screen-toolbar/screen-toolbar';
 
 // The one chat screen, mounted as `.chat` by every screen that offers a
 // conversation. A parent that hands a resolver maker addresses its chats by
@@ -30,6 +30,7 @@ export default angular
   .module('kestrova.routes.main.community.chats.chat', [
     'ui.router',
     'ngMaterial',
+    screenToolbarModule,
     menuModule,
     menuBarModule,
     'pascalprecht.translate',
@@ -45,7 +46,7 @@ export default angular
   .component('routeMainCommunityChatsChat', {
     bindings: { nested: '<', stateName: '<', club: '<', event: '<', group: '<', parent: '<', tour: '<', user: '<' },
     controller: RouteMainCommunityChatsChatController,
-    template: withToolbar(template),
+    template,
   })
   .factory(
     factory,
