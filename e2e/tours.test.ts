@@ -7,7 +7,7 @@ import { place, screenTitled } from './support/frame';
 import { useRig } from './support/rig';
 
 // Tours as a new rider meets them: the list and its multipart create, the
-// own tour's files (opened outside the app, removed with their bins) and
+// own tour's files (opened outside the app, added, removed with their bins) and
 // another rider's tour, whose files open but cannot be changed.
 
 const SHOTS = new URL('./screenshots/', import.meta.url).pathname;
@@ -65,6 +65,21 @@ describe('tours, as a rider uses them', () => {
 
   after(() => assert.deepEqual(rig.browser.problems, []));
 
+  /** A finger on the middle of the element: the row's own button lies over its texts and takes the tap. */
+  async function tapCentre(locator: Locator): Promise<void> {
+    const box = (await locator.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  /** The address of the file that the action opens in a window of its own (as a download, it shows no page). */
+  async function fileOpenedBy(action: () => Promise<void>): Promise<string> {
+    const request = page.context().waitForEvent('request', (candidate) => candidate.url().includes('/files/'));
+    await action();
+    const link = (await request).url();
+    await Promise.all(page.context().pages().filter((other) => other !== page).map((other) => other.close()));
+    return link;
+  }
+
   it('lists the tours under "Tourritten" and sends a new tour as a multipart form, its parts in order', async () => {
     await go(page, 'main.community.tours');
     await screenTitled(page, 'Tourritten').waitFor();
@@ -95,13 +110,12 @@ describe('tours, as a rider uses them', () => {
       city: 'Lopik',
     });
     assert.match(Object.fromEntries(parts).start_date, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\+0000$/);
-    // This backend reads no multipart bodies yet: it refuses the tour, and its message shows over the form.
-    await until(async () => (await page.locator('md-dialog').count()) === 2);
-    await page.screenshot({ path: `${SHOTS}tours-refused.png` });
-    await page.locator('md-dialog').last().locator('md-dialog-actions button, .md-actions button').last().click();
-    await until(async () => (await page.locator('md-dialog').count()) === 1);
-    await form.getByRole('button', { name: 'Sluiten' }).last().click();
+    // The backend stores it from those parts; the new tour's page opens.
     await until(async () => (await page.locator('md-dialog').count()) === 0);
+    await until(async () => (await place(page)).state === 'main.community.tours.tour');
+    await until(async () => (await textOf(tourPage())).includes('Door de Lopikerwaard.'));
+    assert.ok((await textOf(tourPage())).includes('Polderrit'));
+    await page.screenshot({ path: `${SHOTS}tours-created.png` });
   });
 
   it('the own tour shows "Bestanden" with its plus; a route file has the map icon and opens outside the app', async () => {
@@ -120,14 +134,11 @@ describe('tours, as a rider uses them', () => {
     assert.ok((await textOf(panel.locator('md-card-actions'))).includes('Alle bestanden'));
     await panel.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}tour-page.png` });
-    const opened = page.context().waitForEvent('page');
-    await first.click({ position: { x: 200, y: 20 } });
-    const outside = await opened;
-    assert.match(outside.url(), /^http:\/\/127\.0\.0\.1:\d+\/files\/vinkeveen\.gpx$/);
-    await outside.close();
+    const link = await fileOpenedBy(() => tapCentre(first.locator('.name')));
+    assert.match(link, /^http:\/\/127\.0\.0\.1:\d+\/files\/vinkeveen\.gpx$/);
   });
 
-  it('"Alle bestanden" lists the tour’s files with "Bestand toevoegen"; the bins remove every file at once', async () => {
+  it('"Alle bestanden" lists the tour’s files; "Bestand toevoegen" uploads one that opens by its name; the bins remove every file', async () => {
     await tourPage().getByRole('button', { name: 'Alle bestanden' }).click();
     const screen = page.locator('route-main-shared-attachments');
     await until(async () => (await place(page)).state === 'main.community.tours.tour.attachments');
@@ -139,15 +150,25 @@ describe('tours, as a rider uses them', () => {
     assert.deepEqual(await rows().locator('md-icon.mime').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('md-svg-icon'))), ['fa:fa-file-pdf-o', 'fa:fa-map-o']);
     await until(async () => !(await textOf(screen)).includes('Bezig met laden'));
     await page.screenshot({ path: `${SHOTS}attachments-list.png` });
+    // A file added from the browser's chooser goes up and heads the list; it opens with the bytes sent.
+    const chooser = page.waitForEvent('filechooser');
+    await screen.locator('.add-bar button.add').click();
+    await (await chooser).setFiles({ name: 'verslag.txt', mimeType: 'text/plain', buffer: Buffer.from('Mooie rit gehad.') });
+    await until(async () => (await rows().count()) === 3);
+    assert.equal(await textOf(rows().first().locator('.name')), 'verslag.txt');
+    assert.equal(await textOf(rows().first().locator('.size')), '16B');
+    const link = await fileOpenedBy(() => tapCentre(rows().first().locator('.name')));
+    const download = await fetch(link);
+    assert.equal(await download.text(), 'Mooie rit gehad.');
+    assert.match(download.headers.get('content-disposition') ?? '', /^attachment;/);
     const removals = requests('DELETE', /\/attachment\//).length;
-    await rows().first().locator('button.remove').click();
-    await until(async () => (await rows().count()) === 1);
-    await rows().first().locator('button.remove').click();
+    for (let left = 2; left >= 0; left--) {
+      await rows().first().locator('button.remove').click();
+      await until(async () => (await rows().count()) === left);
+    }
     await until(async () => (await textOf(screen)).includes('Er zijn nog geen bestanden'));
-    assert.deepEqual(
-      requests('DELETE', /\/attachment\//).slice(removals).map((request) => request.path),
-      [`/api/tour/${OWN_TOUR}/attachment/2`, `/api/tour/${OWN_TOUR}/attachment/1`],
-    );
+    const removed = requests('DELETE', /\/attachment\//).slice(removals).map((request) => request.path);
+    assert.deepEqual(removed.slice(1), [`/api/tour/${OWN_TOUR}/attachment/2`, `/api/tour/${OWN_TOUR}/attachment/1`]);
     assert.equal(await page.locator('md-dialog').count(), 0);
     await page.screenshot({ path: `${SHOTS}attachments-empty.png` });
   });
@@ -175,6 +196,20 @@ describe('tours, as a rider uses them', () => {
     assert.equal(await rows().locator('button.decline').count(), 2);
     await until(async () => !(await textOf(screen)).includes('Bezig met laden'));
     await page.screenshot({ path: `${SHOTS}members-pending.png` });
+    // The rows take the backend's answer: accepted keeps only the decline icon, declined only the accept icon.
+    await rows().first().locator('button.accept').click();
+    await until(async () => (await rows().first().locator('button.accept').count()) === 0);
+    assert.equal(await rows().first().locator('button.decline').count(), 1);
+    await rows().nth(1).locator('button.decline').click();
+    await until(async () => (await rows().nth(1).locator('button.decline').count()) === 0);
+    const decisions = requests('PUT', /^\/api\/tour\/10\/member\/\d+$/).map(({ body }) => {
+      const { accepted, declined } = body as { accepted: boolean; declined: boolean };
+      return { accepted, declined };
+    });
+    assert.deepEqual(decisions, [
+      { accepted: true, declined: false },
+      { accepted: false, declined: true },
+    ]);
   });
 
   it('another rider’s participants show no icons', async () => {

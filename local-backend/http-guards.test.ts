@@ -59,3 +59,28 @@ describe('body limits', () => {
     expect(await response.json()).toEqual(status === 200 ? { length: size - 20 } : { message: 'The body is too large.' });
   });
 });
+
+describe('multipart bodies', () => {
+  const send = (path: string) => {
+    const form = new FormData();
+    form.append('file', new Blob(['abc'], { type: 'text/plain' }), 'a.txt');
+    return fetch(base + path, { method: 'POST', body: form });
+  };
+
+  it.each([
+    // data:text/plain;base64,YWJj
+    ['/club/1/attachment', 27],
+    ['/club/1/news', 0],
+  ])('%s reads its file part as a data URL of that length: %i', async (path, length) => {
+    expect(await (await send(path)).json()).toEqual({ length });
+  });
+
+  it('a broken multipart body answers 400', async () => {
+    const response = await fetch(base + '/club/1/attachment', {
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data; boundary=x' },
+      body: 'no parts here',
+    });
+    expect(response.status).toBe(400);
+  });
+});

@@ -1,4 +1,5 @@
 import express, { type ErrorRequestHandler, type NextFunction, type Request, type RequestHandler, type Response } from 'express';
+import { multipartBodies } from './multipart';
 
 // What stands between a careless or hostile client and the backend's routes:
 // decodable paths, queries and bounded bodies without prototype keys, and
@@ -84,7 +85,7 @@ function parsers(limit: string): RequestHandler[] {
 }
 
 /**
- * JSON and form bodies up to 1 MB, 10 MB on upload routes. Afterwards a body is always an object
+ * JSON and form bodies up to 1 MB, 10 MB on upload routes, which also take multipart bodies. Afterwards a body is always an object
  * or a list; one with prototype keys or deep nesting is refused. Bodies of other types stay unread.
  */
 export function requestBodies(isUploadPath: (path: string) => boolean): RequestHandler[] {
@@ -98,7 +99,7 @@ export function requestBodies(isUploadPath: (path: string) => boolean): RequestH
     if (refusal) return clientError(res, 400, refusal);
     next();
   };
-  return [pick(json, uploadJson), pick(form, uploadForm), settle];
+  return [pick(json, uploadJson), pick(form, uploadForm), multipartBodies(isUploadPath, UPLOAD_BODY_LIMIT, MAX_FORM_FIELDS), settle];
 }
 
 const CLIENT_MESSAGES: Record<number, string> = {

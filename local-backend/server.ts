@@ -9,6 +9,7 @@ import { startPlayerHost } from './video-player';
 import { parseQuery } from './api/query';
 import { apiRouter, isUploadAddress } from './api/router';
 import { broadcastingRouter, notifyRider } from './broadcasting';
+import { filesRouter } from './files';
 import { happeningControls } from './happenings';
 import { decodablePaths, errorAnswers, requestBodies, safeQueries } from './http-guards';
 import { Accounts, tokenRouter } from './oauth';
@@ -88,7 +89,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   }
   app.use('/oauth', tokenRouter(accounts));
   app.use('/broadcasting', broadcastingRouter(accounts));
-  app.use(pagesRouter(distDir, url), picturesRouter());
+  app.use(pagesRouter(distDir, url), picturesRouter(), filesRouter(store));
   app.use('/api', apiRouter(controls, store, undefined, accounts, url, player.origin));
   app.use('/api', (_req, res) => res.status(404).json({ message: 'Not found' }));
   app.use(express.static(distDir));

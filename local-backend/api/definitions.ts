@@ -50,6 +50,11 @@ export interface ResourceDefinition {
    * remove it or change it, as its owner may. The owner still creates it.
    */
   parties?: string[];
+  /**
+   * Who may change a record, in place of the owner rule (the host of an activity decides on the
+   * participations, which belong to their riders). Removal stays the owner's.
+   */
+  mayUpdate?: (row: Row, context: RequestContext) => boolean;
   /** Fields that only the record's own rider reads back. */
   ownerOnly?: string[];
   /**

@@ -324,13 +324,19 @@ function ownerSummary(store: Store, event: Row): Row | null {
 }
 
 const OWNER: Relation = { table: 'event_owner', resolve: (event, store) => ownerSummary(store, event) };
-const NO_ATTACHMENTS: Relation = { table: 'none', resolve: () => [] };
 
 /** Accepted participations only: a pending request is nobody's participation yet. */
 const participations = (t: ActivityNames): Relation => ({
   table: t.members,
   resolve: (event, store) => store.table(t.members).where({ [t.key]: event.id, status: 'accepted' }),
 });
+
+/** The host's decision on a participation; a body that decides nothing keeps its status. */
+function decidedStatus(fields: Record<string, unknown>, stored: Row): unknown {
+  if (fields.accepted === true) return 'accepted';
+  if (fields.declined === true) return 'declined';
+  return stored.status;
+}
 
 /** The area of events or tours, by their names. */
 export function activityArea(t: ActivityNames): Area {
@@ -357,11 +363,15 @@ export function activityArea(t: ActivityNames): Area {
       path: `${t.kind}/member`,
       table: t.members,
       owner: 'user_id',
-      changes: ['create', 'delete'],
+      changes: ['create', 'update', 'delete'],
       scope: ({ ids }) => ({ [t.key]: ids[t.kind] }),
+      // The host accepts or declines; a participant never decides on their own request.
+      mayUpdate: (_row, { store, ids, riderId }) => store.table(t.table).find(ids[t.kind])?.user_id === riderId,
+      revise: (fields, stored) => ({ ...stored, status: decidedStatus(fields, stored) }),
       filter: (row, { query }) => query.pending !== '1' || row.status === 'pending',
       computed: (row) => ({ accepted: row.status === 'accepted', declined: row.status === 'declined' }),
-      check: (_fields, { store, ids, riderId }) => {
+      check: (_fields, { store, ids, riderId }, stored) => {
+        if (stored) return null;
         if (participationOf(t, store, ids[t.kind], riderId)) return invalid('user_id', 'Je doet al mee aan dit evenement.');
         const event = store.table(t.table).find(ids[t.kind])!;
         return placesLeft(t, store, event) === 0 ? new Failure(412, { message: 'Er zijn geen plaatsen meer beschikbaar.' }) : null;
@@ -388,11 +398,5 @@ export function activityArea(t: ActivityNames): Area {
   };
 }
 
-/** Events carry no files. */
-export const eventsArea: Area = {
-  resources: activityArea(EVENT_NAMES).resources,
-  relate(store) {
-    activityArea(EVENT_NAMES).relate!(store);
-    store.relate(EVENT_TABLE, 'attachments', NO_ATTACHMENTS);
-  },
-};
+/** The events; their files are the tours area's. */
+export const eventsArea: Area = activityArea(EVENT_NAMES);

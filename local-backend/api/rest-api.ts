@@ -205,7 +205,8 @@ export class RestApi {
     if (!['DELETE', 'PUT', 'PATCH'].includes(method)) return null;
     if (!allows(definition, method === 'DELETE' ? 'delete' : 'update')) return NOT_ALLOWED;
     const owner = definition.owner;
-    if (owner === null || !mayChange(definition, row, context.riderId)) return FORBIDDEN;
+    const allowed = method !== 'DELETE' && definition.mayUpdate ? definition.mayUpdate(row, context) : mayChange(definition, row, context.riderId);
+    if (owner === null || !allowed) return FORBIDDEN;
     if (method === 'DELETE') {
       table.remove(id);
       return { status: 204 };

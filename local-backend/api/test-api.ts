@@ -2,12 +2,15 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import express from 'express';
 import type { EchoServer } from '../echo-server';
+import { filesRouter } from '../files';
+import { requestBodies } from '../http-guards';
 import { Accounts } from '../oauth';
 import { picturesRouter } from '../pictures';
 import type { Store } from '../store';
 import { TestControls } from '../test-controls';
 import type { Area } from './definitions';
-import { apiRouter } from './router';
+import { uploadMatcher } from './rest-api';
+import { AREAS, apiRouter } from './router';
 
 // The REST API alone on a free loopback port, for tests that call it over HTTP.
 
@@ -28,11 +31,13 @@ export interface Answer {
 export async function startTestApi(store: Store, areas?: Area[]): Promise<TestApi> {
   const controls = new TestControls(() => ({}) as EchoServer);
   const accounts = new Accounts();
-  const app = express().use(express.json());
+  const isUpload = uploadMatcher(areas ?? AREAS);
+  // Bodies as the backend reads them, multipart uploads among them.
+  const app = express().use(requestBodies((path) => path.startsWith('/api/') && isUpload(path.slice('/api'.length))));
   const server = createServer(app);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  app.use(picturesRouter()).use('/api', apiRouter(controls, store, areas, accounts, origin));
+  app.use(picturesRouter(), filesRouter(store)).use('/api', apiRouter(controls, store, areas, accounts, origin));
   app.use('/api', (_req, res) => res.status(404).json({ message: 'Not found' }));
   return { origin, controls, accounts, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
 }

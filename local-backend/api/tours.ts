@@ -1,4 +1,6 @@
-import type { Row, Store } from '../store';
+import { randomUUID } from 'node:crypto';
+import { FILE_CONTENT_TABLE, parseDataUrl } from '../files';
+import type { Relation, Row, Store } from '../store';
 import type { Area, RequestContext, ResourceDefinition } from './definitions';
 import { activityArea, type ActivityNames } from './events';
 
@@ -9,6 +11,8 @@ import { activityArea, type ActivityNames } from './events';
 export const TOUR_TABLE = 'tour';
 export const ATTACHMENT_TABLE = 'attachment';
 const NAME_MAX = 255;
+/** A data URL of the largest upload body. */
+const FILE_MAX = 14_000_000;
 
 export const TOUR_NAMES: ActivityNames = {
   kind: 'tour',
@@ -43,17 +47,15 @@ function attachmentsOf(holder: Holder): ResourceDefinition {
     changes: ['create', 'delete'],
     scope: ({ ids }) => ({ holder, holder_id: ids[holder] }),
     mayCreate: ({ store, ids, riderId }) => holderOwns(store, holder, ids[holder], riderId),
-    rules: { name: ['required', 'string', `max:${NAME_MAX}`], file: ['required'] },
-    prepare: (fields, { riderId }) => ({
-      holder,
-      holder_id: fields.holder_id,
-      user_id: riderId,
-      name: fields.name,
-      mime: typeof fields.mime === 'string' ? fields.mime : 'application/octet-stream',
-      size: typeof fields.file === 'string' ? fields.file.length : 0,
-      stored: `upload-${Date.now()}-${String(fields.name)}`,
-      created_at: new Date().toISOString(),
-    }),
+    rules: { name: ['required', 'string', `max:${NAME_MAX}`], file: ['required', 'string', `max:${FILE_MAX}`] },
+    checkFields: (fields) => (parseDataUrl(fields.file) ? null : { file: ['Het bestand is ongeldig.'] }),
+    prepare: (fields, { store, riderId }) => {
+      const { mime, bytes } = parseDataUrl(fields.file)!;
+      // Its own name per upload: two files of one name both stay reachable.
+      const stored = `${randomUUID()}-${String(fields.name)}`;
+      store.table(FILE_CONTENT_TABLE).insert({ stored, bytes });
+      return { holder, holder_id: fields.holder_id, user_id: riderId, name: fields.name, mime, size: bytes.length, stored, created_at: new Date().toISOString() };
+    },
     order: (rows) => [...rows].sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)) || b.id - a.id),
     computed: fileLink,
   };
@@ -61,13 +63,17 @@ function attachmentsOf(holder: Holder): ResourceDefinition {
 
 const tours = activityArea(TOUR_NAMES);
 
+const filesOf = (holder: Holder): Relation => ({
+  table: ATTACHMENT_TABLE,
+  resolve: (record, s) => s.table(ATTACHMENT_TABLE).where({ holder, holder_id: record.id }),
+});
+
+/** The tours, and the files of tours and events. */
 export const toursArea: Area = {
   resources: [...tours.resources, attachmentsOf('tour'), attachmentsOf('event')],
   relate(store) {
     tours.relate!(store);
-    store.relate(TOUR_TABLE, 'attachments', {
-      table: ATTACHMENT_TABLE,
-      resolve: (tour, s) => s.table(ATTACHMENT_TABLE).where({ holder: 'tour', holder_id: tour.id }),
-    });
+    store.relate(TOUR_TABLE, 'attachments', filesOf('tour'));
+    store.relate(HOLDERS.event, 'attachments', filesOf('event'));
   },
 };
