@@ -113,6 +113,8 @@ describe('tours, as a rider uses them', () => {
     // The backend stores it from those parts; the new tour's page opens.
     await until(async () => (await page.locator('md-dialog').count()) === 0);
     await until(async () => (await place(page)).state === 'main.community.tours.tour');
+    const opened = (await place(page)).params as Record<string, unknown>;
+    assert.ok(Number(opened.tourId3) > OTHER_TOUR, `the new tour opens by its id, ${JSON.stringify(opened)}`);
     await until(async () => (await textOf(tourPage())).includes('Door de Lopikerwaard.'));
     assert.ok((await textOf(tourPage())).includes('Polderrit'));
     await page.screenshot({ path: `${SHOTS}tours-created.png` });
@@ -136,6 +138,21 @@ describe('tours, as a rider uses them', () => {
     await page.screenshot({ path: `${SHOTS}tour-page.png` });
     const link = await fileOpenedBy(() => tapCentre(first.locator('.name')));
     assert.match(link, /^http:\/\/127\.0\.0\.1:\d+\/files\/vinkeveen\.gpx$/);
+    // A route file picked through the plus joins the panel, after the older files; a dismissed chooser sends nothing and shows nothing.
+    const picked = page.waitForEvent('filechooser');
+    await panel.locator('md-toolbar button.add').click();
+    await (await picked).setFiles({ name: 'lekdijk.gpx', mimeType: 'application/gpx+xml', buffer: Buffer.alloc(3_072, 'x') });
+    await until(async () => (await files().count()) === 3);
+    assert.equal(await textOf(files().last().locator('.name')), 'lekdijk.gpx');
+    assert.equal(await files().last().locator('md-icon.mime').getAttribute('md-svg-icon'), 'fa:fa-map-o');
+    assert.equal(await textOf(files().last().locator('.size')), '3KB');
+    const uploads = requests('POST', `/api/tour/${OWN_TOUR}/attachment`).length;
+    const dismissed = page.waitForEvent('filechooser');
+    await panel.locator('md-toolbar button.add').click();
+    await (await dismissed).setFiles([]);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    assert.equal(requests('POST', `/api/tour/${OWN_TOUR}/attachment`).length, uploads);
+    assert.equal(await page.locator('md-dialog').count(), 0);
   });
 
   it('"Alle bestanden" lists the tour’s files; "Bestand toevoegen" uploads one that opens by its name; the bins remove every file', async () => {
@@ -143,18 +160,22 @@ describe('tours, as a rider uses them', () => {
     const screen = page.locator('route-main-shared-attachments');
     await until(async () => (await place(page)).state === 'main.community.tours.tour.attachments');
     const rows = () => screen.locator('md-list-item.attachment');
-    await until(async () => (await rows().count()) === 2);
+    await until(async () => (await rows().count()) === 3);
     assert.ok((await textOf(screen.locator('md-toolbar').first())).includes('Bestanden'));
     assert.equal(await textOf(screen.locator('.add-bar')), 'Bestand toevoegen');
-    // Newest first: the leaflet, then the route file with its map icon.
-    assert.deepEqual(await rows().locator('md-icon.mime').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('md-svg-icon'))), ['fa:fa-file-pdf-o', 'fa:fa-map-o']);
+    // Newest first: the new route file, the leaflet, then the first route file.
+    assert.deepEqual(await rows().locator('md-icon.mime').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('md-svg-icon'))), [
+      'fa:fa-map-o',
+      'fa:fa-file-pdf-o',
+      'fa:fa-map-o',
+    ]);
     await until(async () => !(await textOf(screen)).includes('Bezig met laden'));
     await page.screenshot({ path: `${SHOTS}attachments-list.png` });
     // A file added from the browser's chooser goes up and heads the list; it opens with the bytes sent.
     const chooser = page.waitForEvent('filechooser');
     await screen.locator('.add-bar button.add').click();
     await (await chooser).setFiles({ name: 'verslag.txt', mimeType: 'text/plain', buffer: Buffer.from('Mooie rit gehad.') });
-    await until(async () => (await rows().count()) === 3);
+    await until(async () => (await rows().count()) === 4);
     assert.equal(await textOf(rows().first().locator('.name')), 'verslag.txt');
     assert.equal(await textOf(rows().first().locator('.size')), '16B');
     const link = await fileOpenedBy(() => tapCentre(rows().first().locator('.name')));
@@ -162,13 +183,13 @@ describe('tours, as a rider uses them', () => {
     assert.equal(await download.text(), 'Mooie rit gehad.');
     assert.match(download.headers.get('content-disposition') ?? '', /^attachment;/);
     const removals = requests('DELETE', /\/attachment\//).length;
-    for (let left = 2; left >= 0; left--) {
+    for (let left = 3; left >= 0; left--) {
       await rows().first().locator('button.remove').click();
       await until(async () => (await rows().count()) === left);
     }
     await until(async () => (await textOf(screen)).includes('Er zijn nog geen bestanden'));
     const removed = requests('DELETE', /\/attachment\//).slice(removals).map((request) => request.path);
-    assert.deepEqual(removed.slice(1), [`/api/tour/${OWN_TOUR}/attachment/2`, `/api/tour/${OWN_TOUR}/attachment/1`]);
+    assert.deepEqual(removed.slice(2), [`/api/tour/${OWN_TOUR}/attachment/2`, `/api/tour/${OWN_TOUR}/attachment/1`]);
     assert.equal(await page.locator('md-dialog').count(), 0);
     await page.screenshot({ path: `${SHOTS}attachments-empty.png` });
   });

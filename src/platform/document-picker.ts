@@ -76,6 +76,8 @@ export function chooseInBrowser(doc: Document = document): Promise<File> {
       if (file) resolve(file);
       else reject(false);
     });
+    // A dismissed chooser ends the pick as a cancellation, never leaving it open.
+    input.addEventListener('cancel', () => reject(false));
     input.click();
   });
 }
