@@ -4,6 +4,7 @@ import 'angular-translate';
 import '@uirouter/angularjs';
 import restModule from '../../../../../app/rest';
 import menuModule from '../../../../../app/material/kit/menu';
+import menuBarModule from '../../../../../app/material/kit/menu-bar';
 import radioModule from '../../../../../app/material/kit/radio-button';
 import autocompleteModule from '../../../../../app/material/kit/autocomplete';
 import selectModule from '../../../../../app/material/kit/select';
@@ -38,7 +39,7 @@ const BIKE: ScreenState = {
 };
 
 export default angular
-  .module('kestrova.routes.main.trevix.bikes.bike', ['ngMaterial', 'pascalprecht.translate', 'ui.router', restModule, menuModule, radioModule, autocompleteModule, selectModule, modalModule, themedDialogsModule])
+  .module('kestrova.routes.main.trevix.bikes.bike', ['ngMaterial', 'pascalprecht.translate', 'ui.router', restModule, menuModule, menuBarModule, radioModule, autocompleteModule, selectModule, modalModule, themedDialogsModule])
   .component('routeMainTrevixBikesBike', {
     bindings: { nested: '<', stateName: '<', bike: '<', user: '<' },
     controller: RouteMainTrevixBikesBikeController,
