@@ -153,6 +153,9 @@ describe('bikes for sale, as a rider looks for one', () => {
     await dialog.getByRole('radio', { name: 'Proefrit' }).click();
     await dialog.locator('input[name="name"]').fill('Demo Rijder');
     await dialog.locator('input[name="phone"]').fill('0612345678');
+    await dialog.locator('input[name="email"]').fill('demo');
+    await dialog.getByRole('button', { name: 'Versturen' }).click();
+    await dialog.getByText('Uw e-mailadres dient een geldig e-mailadres te zijn').waitFor();
     await dialog.locator('input[name="email"]').fill('demo@kestrova.nl');
     await dialog.locator('textarea[name="message"]').fill('Kan ik zaterdag een proefrit maken?');
     await shot(page, 'bike-contact');

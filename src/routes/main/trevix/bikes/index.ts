@@ -6,6 +6,7 @@ import 'ng-infinite-scroll';
 import restModule from '../../../../app/rest';
 import { factoryService } from '../../../../app/router/state-factory';
 import listFooterModule from '../../../../components/list-footer/list-footer';
+import screenToolbarModule from '../../../../components/screen-toolbar/screen-toolbar';
 import themedDialogsModule from '../../../../modals/themed-dialogs';
 import geoModule from '../../../../services/geo';
 import { RouteMainTrevixBikesController } from './bikes-screen';
@@ -17,7 +18,7 @@ import './bikes.css';
 export const factory = 'routeMainTrevixBikesFactory';
 
 export default angular
-  .module('kestrova.routes.main.trevix.bikes', ['ui.router', 'ngMaterial', 'pascalprecht.translate', 'infinite-scroll', restModule, geoModule, themedDialogsModule, listFooterModule])
+  .module('kestrova.routes.main.trevix.bikes', ['ui.router', 'ngMaterial', 'pascalprecht.translate', 'infinite-scroll', restModule, geoModule, themedDialogsModule, listFooterModule, screenToolbarModule])
   .component('routeMainTrevixBikes', {
     bindings: { nested: '<', stateName: '<', dealer: '<', user: '<' },
     controller: RouteMainTrevixBikesController,

@@ -36,6 +36,13 @@ export type Tab = 'info' | 'media' | 'specs';
 
 const SHEETS_QUERY = { with: ['factorySheets'] };
 
+/** The contact dialog's one-line fields; the message follows them. */
+const CONTACT_FIELDS = [
+  { name: 'name', type: 'text', label: 'modals.bike_contact.name' },
+  { name: 'phone', type: 'tel', label: 'modals.bike_contact.phone' },
+  { name: 'email', type: 'email', label: 'modals.bike_contact.email' },
+];
+
 function plainOf<T>(answer: T): T {
   const plain = (answer as { plain?: () => T } | null)?.plain;
   return typeof plain === 'function' ? plain.call(answer) : answer;
@@ -118,7 +125,7 @@ export class RouteMainTrevixBikesBikeController implements ng.IController {
       template: contactTemplate,
       targetEvent: event,
       theme: 'bike-light',
-      locals: { data: {}, callback: (data: object) => this.bike.contact(data) },
+      locals: { data: {}, fields: CONTACT_FIELDS, callback: (data: object) => this.bike.contact(data) },
     }).then(
       () => this.dialogs.notice(this.$translate.instant('main.trevix.bikes.contact.sent')),
       () => undefined,

@@ -72,22 +72,22 @@ export function selectBrand(form: SearchForm, brand: Brand | null | undefined): 
   form.data.brandId = brand.id;
 }
 
-export function selectCategory(form: SearchForm, category: Category | null | undefined): void {
-  if (!category) {
-    delete form.data.categoryId;
+/** A category and a type exclude each other: another one of either clears the other. */
+function choose(form: SearchForm, key: 'categoryId' | 'typeId', record: { id?: RecordId } | null | undefined, clearOther: (form: SearchForm) => void): void {
+  if (!record) {
+    delete form.data[key];
     return;
   }
-  if (String(category.id) !== String(form.data.categoryId)) clearType(form);
-  form.data.categoryId = category.id;
+  if (String(record.id) !== String(form.data[key])) clearOther(form);
+  form.data[key] = record.id;
+}
+
+export function selectCategory(form: SearchForm, category: Category | null | undefined): void {
+  choose(form, 'categoryId', category, clearType);
 }
 
 export function selectType(form: SearchForm, type: BikeType | null | undefined): void {
-  if (!type) {
-    delete form.data.typeId;
-    return;
-  }
-  if (String(type.id) !== String(form.data.typeId)) clearCategory(form);
-  form.data.typeId = type.id;
+  choose(form, 'typeId', type, clearCategory);
 }
 
 export function resetForm(form: SearchForm): void {

@@ -19,6 +19,13 @@ import {
 // types, and in the extended part build years, price, engine capacity and
 // licence. A search opens the result list one depth below.
 
+/** The suggestion fields, top to bottom: the type waits for a brand. */
+const FIELDS = [
+  { name: 'brand', label: 'main.trevix.bikes.search.brand', items: 'getBrands', select: 'selectBrand', searchText: 'searchBrandText', text: 'merknaam' },
+  { name: 'type', label: 'main.trevix.bikes.search.type', items: 'getTypes', select: 'selectType', searchText: 'searchTypeText', text: 'typenaam', byBrand: true },
+  { name: 'category', label: 'main.trevix.bikes.search.category', items: 'getCategories', select: 'selectCategory', searchText: 'searchCategoryText', text: 'categorienaam' },
+];
+
 interface CatalogueList<T> {
   getList(query: Record<string, unknown>): PromiseLike<T[]>;
 }
@@ -32,6 +39,7 @@ export class RouteMainTrevixBikesSearchController implements ng.IController {
   data: SearchData = {};
   selected: Selected = {};
   readonly years = searchYears(new Date());
+  readonly fields = FIELDS;
   searchBrandText = '';
   searchTypeText = '';
   searchCategoryText = '';
