@@ -40,6 +40,8 @@ export class RouteMainTrevixBikesSearchController implements ng.IController {
   selected: Selected = {};
   readonly years = searchYears(new Date());
   readonly fields = FIELDS;
+  /** The amounts asked from and till: a till below its from holds no value. */
+  readonly ranges = ['price', 'engine_capacity'];
   searchBrandText = '';
   searchTypeText = '';
   searchCategoryText = '';
