@@ -82,19 +82,19 @@ describe('bikes for sale, as a rider looks for one', () => {
     await shot(page, 'bike-results');
     await row.click();
     await arrive(page, 'main.trevix.bike_search.bikes.bike.info');
-    assert.deepEqual((await place(page)).params.bikeId4, 4);
+    assert.deepEqual((await place(page)).params.bikeId4, 14);
   });
 
   it("walks a bike's tabs without adding history, and reads its sheet", async () => {
     // A transition to the bike itself lands on its info tab.
-    await page.evaluate(`window.angular.element(document.documentElement).injector().get('$state').go('main.trevix.bikes.bike', { bikeId3: 1 })`);
+    await page.evaluate(`window.angular.element(document.documentElement).injector().get('$state').go('main.trevix.bikes.bike', { bikeId3: 11 })`);
     await arrive(page, 'main.trevix.bikes.bike.info');
     const frame = page.locator('route-main-trevix-bikes-bike');
     const info = page.locator('route-main-trevix-bikes-bike-info');
     await info.locator('.price').waitFor();
     assert.match((await info.locator('.price .from').textContent()) ?? '', /€\s?12\.500/);
     assert.match((await info.locator('.price .amount').textContent()) ?? '', /€\s?11\.875/);
-    assert.match((await info.locator('.price').getAttribute('href')) ?? '', /\/finance\/businessapplication\.html\?prid=1&amt=11875$/);
+    assert.match((await info.locator('.price').getAttribute('href')) ?? '', /\/finance\/businessapplication\.html\?prid=11&amt=11875$/);
     assert.equal(await info.locator('.dealer-name').textContent(), 'Motorhuis Utrecht');
     assert.equal(await info.locator('.description script').count(), 0, 'the description is sanitised');
     assert.equal(await info.locator('.accessories a[href^="javascript"]').count(), 0);
@@ -113,7 +113,11 @@ describe('bikes for sale, as a rider looks for one', () => {
     assert.equal(await value('25 kW').textContent(), 'Optioneel');
     assert.match((await value('Prijs').textContent()) ?? '', /€\s?12\.499,00/);
     assert.deepEqual(await value('Verhoudingen').locator('li').allTextContents(), ['2,6', '1,6']);
+    assert.equal(await sheet.locator('dt', { hasText: 'Merk conversie' }).count(), 1, 'an empty text shows its label');
+    assert.equal(await sheet.locator('dt', { hasText: 'Type conversie' }).count(), 0, 'a null value hides its row');
     await shot(page, 'bike-specs');
+    await sheet.locator('h3', { hasText: 'Specificaties' }).scrollIntoViewIfNeeded();
+    await shot(page, 'bike-specs-rows');
 
     await frame.getByRole('button', { name: 'Media' }).click();
     await arrive(page, 'main.trevix.bikes.bike.media');
@@ -133,13 +137,13 @@ describe('bikes for sale, as a rider looks for one', () => {
   });
 
   it('likes the bike, asks the dealer a question and keeps it as a favourite', async () => {
-    await page.goto(`${rig.backend.url}/#/trevix/bikes/bike/1/info`);
-    await arrive(page, 'main.trevix.bikes.bike.info', { bikeId3: 1 });
+    await page.goto(`${rig.backend.url}/#/trevix/bikes/bike/11/info`);
+    await arrive(page, 'main.trevix.bikes.bike.info', { bikeId3: 11 });
     const frame = page.locator('route-main-trevix-bikes-bike');
     await frame.locator('.more').click();
     await page.getByRole('menuitem', { name: 'Vind-ik-leuk' }).click();
-    await until(() => requests().some((request) => request.method === 'POST' && request.path === '/api/trevix/bike/1/like'));
-    const reads = requests().filter((request) => request.method === 'GET' && request.path === '/api/trevix/bike/1');
+    await until(() => requests().some((request) => request.method === 'POST' && request.path === '/api/trevix/bike/11/like'));
+    const reads = requests().filter((request) => request.method === 'GET' && request.path === '/api/trevix/bike/11');
     assert.deepEqual(reads.at(-1)?.query, { with: ['dealer', 'deals.promotion', 'factorySheet', 'factoryVideos', 'videos'] }, 'read again with its own includes');
     await page.locator('.md-open-menu-container.md-active').waitFor({ state: 'detached' });
     await frame.locator('.more').click();
@@ -161,13 +165,13 @@ describe('bikes for sale, as a rider looks for one', () => {
     await shot(page, 'bike-contact');
     await dialog.getByRole('button', { name: 'Versturen' }).click();
     await page.getByText('Uw vraag is verzonden').waitFor();
-    const sent = requests().find((request) => request.path === '/api/trevix/bike/1/contact');
+    const sent = requests().find((request) => request.path === '/api/trevix/bike/11/contact');
     assert.deepEqual(sent?.body, { type: 'test_drive', name: 'Demo Rijder', phone: '0612345678', email: 'demo@kestrova.nl', message: 'Kan ik zaterdag een proefrit maken?' });
     await page.getByRole('button', { name: 'OK' }).click();
 
     await frame.getByRole('button', { name: 'Favoriet toevoegen/verwijderen' }).click();
     await until(async () => (await frame.locator('.favorite').getAttribute('aria-pressed')) === 'true');
-    assert.equal(requests().filter((request) => request.path === '/api/trevix/bike/1/favorite').length, 1);
+    assert.equal(requests().filter((request) => request.path === '/api/trevix/bike/11/favorite').length, 1);
   });
 
   it('copies the bike into the own dream bike', async () => {
@@ -199,8 +203,8 @@ describe('bikes for sale, as a rider looks for one', () => {
   });
 
   it("opens the bike's dealer below the info tab, with the bike's bars hidden", async () => {
-    await page.goto(`${rig.backend.url}/#/trevix/bikes/bike/2/info`);
-    await arrive(page, 'main.trevix.bikes.bike.info', { bikeId3: 2 });
+    await page.goto(`${rig.backend.url}/#/trevix/bikes/bike/12/info`);
+    await arrive(page, 'main.trevix.bikes.bike.info', { bikeId3: 12 });
     const frame = page.locator('route-main-trevix-bikes-bike');
     assert.deepEqual(await frame.locator('.tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label'))), ['Info', 'Technische gegevens']);
     await page.locator('route-main-trevix-bikes-bike-info .dealer-row md-list-item').click();
@@ -211,8 +215,8 @@ describe('bikes for sale, as a rider looks for one', () => {
   });
 
   it("a bike without films or sheet shows no tab buttons, and no dream copy without a catalogue type", async () => {
-    await page.goto(`${rig.backend.url}/#/trevix/bikes/bike/5/info`);
-    await arrive(page, 'main.trevix.bikes.bike.info', { bikeId3: 5 });
+    await page.goto(`${rig.backend.url}/#/trevix/bikes/bike/15/info`);
+    await arrive(page, 'main.trevix.bikes.bike.info', { bikeId3: 15 });
     const frame = page.locator('route-main-trevix-bikes-bike');
     await page.locator('route-main-trevix-bikes-bike-info .price').waitFor();
     assert.equal(await frame.locator('.tab').count(), 0);

@@ -31,29 +31,33 @@ async function ids(query: string): Promise<number[]> {
 
 describe('offered bikes', () => {
   it.each([
-    ['no criterion lists every bike', '', [1, 2, 3, 4, 5, 6]],
-    ['a brand (Korsa)', '?brand_id=1', [3, 4]],
-    ['a brand and a highest price that applies to the offer', '?brand_id=1&price_till=300', [4]],
-    ['a lowest price above every Korsa', '?brand_id=1&price_from=500', [3]],
-    ['a category (Custom)', '?category_id=5', [2]],
-    ['a type', '?type_id=6', [1]],
-    ['build years', '?date_from=2019&date_till=2021', [1, 2, 3]],
-    ['engine capacity', '?engine_capacity_from=500&engine_capacity_till=800', [1, 5]],
-    ['an A2 licence rides A1 and A2 bikes', '?license_type=a2', [1, 3, 4]],
-    ['a text in brand or type', '?q=classic', [2]],
-    ['a price that is no number sets no criterion', '?price_till=abc', [1, 2, 3, 4, 5, 6]],
+    ['no criterion lists every bike', '', [1, 2, 11, 12, 13, 14, 15, 16]],
+    ['a brand (Korsa)', '?brand_id=1', [13, 14]],
+    ['a brand and a highest price that applies to the offer', '?brand_id=1&price_till=300', [14]],
+    ['a lowest price above every Korsa', '?brand_id=1&price_from=500', [13]],
+    ['a category (Custom)', '?category_id=5', [12]],
+    ['a type', '?type_id=6', [11]],
+    ['build years', '?date_from=2019&date_till=2021', [11, 12, 13]],
+    ['engine capacity', '?engine_capacity_from=500&engine_capacity_till=800', [11, 15]],
+    ['an A2 licence rides A1 and A2 bikes', '?license_type=a2', [11, 13, 14]],
+    ['a text in brand or type', '?q=classic', [12]],
+    ['a price that is no number sets no criterion', '?price_till=abc', [1, 2, 11, 12, 13, 14, 15, 16]],
   ])('%s', async (_name, query, expected) => {
     expect(await ids(query)).toEqual(expected);
   });
 
   it("a dealer's stock ignores the criteria; a dealer without bikes has none", async () => {
     const stock = await callApi(api, demo, 'GET', '/trevix/dealer/1/bike?brand_id=1');
-    expect(stock.body.data.map((bike: { id: number }) => bike.id)).toEqual([1, 2, 5]);
+    expect(stock.body.data.map((bike: { id: number }) => bike.id)).toEqual([1, 11, 12, 15]);
     expect((await callApi(api, demo, 'GET', '/trevix/dealer/2/bike')).body.data).toEqual([]);
   });
 
+  it('a seeded bike that names one picture shows it', async () => {
+    expect((await callApi(api, demo, 'GET', '/trevix/bike/1')).body.image_links.avatar).toMatch(/trevix-cb650r\/small\.svg$/);
+  });
+
   it('the bike page reads the five includes', async () => {
-    const { body } = await callApi(api, demo, 'GET', `/trevix/bike/1${BIKE_QUERY}`);
+    const { body } = await callApi(api, demo, 'GET', `/trevix/bike/11${BIKE_QUERY}`);
     expect(body.dealer.bedrijfsnaam).toBe('Motorhuis Utrecht');
     expect(body.deals).toHaveLength(2);
     expect(body.factory_sheet).toMatchObject({ bouwjaar: 2021, vermogen: '70 | 95 | 8500' });
@@ -64,12 +68,12 @@ describe('offered bikes', () => {
   });
 
   it("a like and a favourite are the rider's own", async () => {
-    expect((await callApi(api, dave, 'POST', '/trevix/bike/2/like', {})).status).toBe(200);
-    expect((await callApi(api, dave, 'POST', '/trevix/bike/2/favorite', {})).status).toBe(200);
-    expect((await callApi(api, dave, 'GET', '/trevix/bike/2')).body).toMatchObject({ has_liked: true, is_favorite: true });
-    expect((await callApi(api, demo, 'GET', '/trevix/bike/2')).body).toMatchObject({ has_liked: false, is_favorite: false });
-    await callApi(api, dave, 'POST', '/trevix/bike/2/unfavorite', {});
-    expect((await callApi(api, dave, 'GET', '/trevix/bike/2')).body.is_favorite).toBe(false);
+    expect((await callApi(api, dave, 'POST', '/trevix/bike/12/like', {})).status).toBe(200);
+    expect((await callApi(api, dave, 'POST', '/trevix/bike/12/favorite', {})).status).toBe(200);
+    expect((await callApi(api, dave, 'GET', '/trevix/bike/12')).body).toMatchObject({ has_liked: true, is_favorite: true });
+    expect((await callApi(api, demo, 'GET', '/trevix/bike/12')).body).toMatchObject({ has_liked: false, is_favorite: false });
+    await callApi(api, dave, 'POST', '/trevix/bike/12/unfavorite', {});
+    expect((await callApi(api, dave, 'GET', '/trevix/bike/12')).body.is_favorite).toBe(false);
   });
 
   it.each([
@@ -78,11 +82,11 @@ describe('offered bikes', () => {
     ['a missing e-mail address is refused', { ...CONTACT, email: '' }, 422],
     ['an overlong message is refused', { ...CONTACT, message: 'x'.repeat(10_001) }, 422],
   ])('contact: %s', async (_name, body, status) => {
-    expect((await callApi(api, demo, 'POST', '/trevix/bike/1/contact', body)).status).toBe(status);
+    expect((await callApi(api, demo, 'POST', '/trevix/bike/11/contact', body)).status).toBe(status);
   });
 
   it('no rider changes a bike', async () => {
-    expect((await callApi(api, demo, 'PUT', '/trevix/bike/1', { prijs: 1 })).status).toBe(405);
+    expect((await callApi(api, demo, 'PUT', '/trevix/bike/11', { prijs: 1 })).status).toBe(405);
     expect((await callApi(api, demo, 'POST', '/trevix/bike', { prijs: 1 })).status).toBe(405);
   });
 
@@ -96,7 +100,7 @@ describe('offered bikes', () => {
   });
 
   it("a dream bike copied from an offered bike takes the type's brand and the bike's picture", async () => {
-    const offered = (await callApi(api, demo, 'GET', '/trevix/bike/1')).body;
+    const offered = (await callApi(api, demo, 'GET', '/trevix/bike/11')).body;
     const type = (await callApi(api, demo, 'GET', '/trevix/type/6?with[]=factorySheets')).body;
     const brand = (await callApi(api, demo, 'GET', `/trevix/brand/${type.merk_idnr}`)).body;
     const body = { brand, type, category: null, image: encodeURI(offered.image_links.original), engine_displacement: 689, construction_date: '2021-01-01', color: 'Zwart', type_id: type.id };

@@ -82,9 +82,14 @@ function favoriteOf(store: Store, bikeId: number, riderId: number): Row | undefi
   return store.table(FAVORITE_TABLE).where({ bike_id: bikeId, user_id: riderId })[0];
 }
 
-/** Picture links from the stored names; `original` is the largest rendition. */
+function pictureNames(bike: Row): string[] {
+  if (Array.isArray(bike.images)) return bike.images as string[];
+  return typeof bike.picture === 'string' && bike.picture ? [bike.picture] : [];
+}
+
+/** Picture links from the stored names (a list, or one `picture`); `original` is the largest rendition. */
 function pictures(bike: Row, { origin }: RequestContext): Record<string, unknown> {
-  const names = Array.isArray(bike.images) ? (bike.images as string[]) : [];
+  const names = pictureNames(bike);
   const links = (name: string) => ({ ...pictureLinks(origin, name), avatar: pictureUrl(origin, name, 'small'), original: pictureUrl(origin, name, 'x-large') });
   return { image_links: names.length > 0 ? links(names[0]) : null, images_links: names.map(links) };
 }
@@ -126,7 +131,7 @@ function contact(_bike: Row | null, body: Record<string, unknown>): unknown {
 /** The stored name of an offered bike's picture at this address, for a dream bike copied from it. */
 export function offeredPicture(store: Store, address: string): string | null {
   for (const bike of store.table(OFFERED_BIKE_TABLE).all()) {
-    const names = Array.isArray(bike.images) ? (bike.images as string[]) : [];
+    const names = pictureNames(bike);
     const found = names.find((name) => [pictureUrl('', name, 'x-large'), encodeURI(pictureUrl('', name, 'x-large'))].some((url) => address === url || address.endsWith(url)));
     if (found) return found;
   }

@@ -2,7 +2,8 @@ import { BIKE_DEAL_TABLE, BIKE_VIDEO_TABLE, CATEGORY_TABLE, FACTORY_VIDEO_TABLE 
 import { BRAND_TABLE, OFFERED_BIKE_TABLE, SHEET_TABLE, TYPE_TABLE } from '../api/catalogue';
 import type { Row, Store } from '../store';
 
-// Bikes for sale at two dealers (Tweewielers Zwolle has none): offers at 95 %
+// Bikes for sale at two dealers (Tweewielers Zwolle has none), beside the two
+// the favourites' seed keeps (ids 1 and 2): offers at 95 %
 // and at 96 % of the list price, bikes with films and a full sheet, with a
 // sheet only, with neither, without a catalogue type, and films that repeat.
 
@@ -108,15 +109,15 @@ export function seedBikes(store: Store): void {
     });
 
   const withFilms = offered(tourer, {
-    id: 1, bedrijf_idnr: 1, bouwjaar: 2021, prijs: 12500, aanbiedingsprijs: 11875, cc: 689, kleur: 'Zwart', tellerstand: 8200, garantie: true,
+    id: 11, bedrijf_idnr: 1, bouwjaar: 2021, prijs: 12500, aanbiedingsprijs: 11875, cc: 689, kleur: 'Zwart', tellerstand: 8200, garantie: true,
     rijbewijs: 'a2', images: ['bike-tourer-1', 'bike-tourer-2'], tekstinternet: DESCRIPTION, accessoires: '<ul><li>Koffers</li><li><a href="javascript:alert(1)">Navigatie</a></li></ul>',
     dealer_video: 'tourvideo1',
   });
-  offered(classic, { id: 2, bedrijf_idnr: 1, bouwjaar: 2019, prijs: 8000, aanbiedingsprijs: 7680, cc: 1200, kleur: 'Groen', tellerstand: 21000, images: ['bike-classic'] });
-  offered(enduro, { id: 3, bedrijf_idnr: 3, bouwjaar: 2020, prijs: 800, aanbiedingsprijs: 700, cc: 450, kleur: '', tellerstand: 15000, rijbewijs: 'a1' });
-  offered(enduro, { id: 4, bedrijf_idnr: 3, bouwjaar: 2016, prijs: 320, aanbiedingsprijs: 280, cc: 450, kleur: 'Oranje', tellerstand: 40100, rijbewijs: 'a1', tekstinternet: 'Opknapper.' });
-  offered(null, { id: 5, bedrijf_idnr: 1, merk_omschrijving: 'Velmora', type_omschrijving: 'Sport 600 (import)', bouwjaar: 0, bouwjaaronbekend: true, prijs: 5000, cc: 600, kleur: 'Blauw' });
-  offered(adventure, { id: 6, bedrijf_idnr: 3, bouwjaar: 2024, prijs: 18000, aanbiedingsprijs: 18500, cc: 1084, kleur: 'Wit', tellerstand: 10, garantie: true, images: ['bike-adventure'] });
+  offered(classic, { id: 12, bedrijf_idnr: 1, bouwjaar: 2019, prijs: 8000, aanbiedingsprijs: 7680, cc: 1200, kleur: 'Groen', tellerstand: 21000, images: ['bike-classic'] });
+  offered(enduro, { id: 13, bedrijf_idnr: 3, bouwjaar: 2020, prijs: 800, aanbiedingsprijs: 700, cc: 450, kleur: '', tellerstand: 15000, rijbewijs: 'a1' });
+  offered(enduro, { id: 14, bedrijf_idnr: 3, bouwjaar: 2016, prijs: 320, aanbiedingsprijs: 280, cc: 450, kleur: 'Oranje', tellerstand: 40100, rijbewijs: 'a1', tekstinternet: 'Opknapper.' });
+  offered(null, { id: 15, bedrijf_idnr: 1, merk_omschrijving: 'Velmora', type_omschrijving: 'Sport 600 (import)', bouwjaar: 0, bouwjaaronbekend: true, prijs: 5000, cc: 600, kleur: 'Blauw' });
+  offered(adventure, { id: 16, bedrijf_idnr: 3, bouwjaar: 2024, prijs: 18000, aanbiedingsprijs: 18500, cc: 1084, kleur: 'Wit', tellerstand: 10, garantie: true, images: ['bike-adventure'] });
 
   // The same film as the dealer's own and as a factory film: it shows once.
   store.table(BIKE_VIDEO_TABLE).insert({ bike_id: withFilms.id, code: 'tourvideo1' });
