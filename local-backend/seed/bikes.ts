@@ -116,7 +116,7 @@ export function seedBikes(store: Store): void {
   offered(classic, { id: 12, bedrijf_idnr: 1, bouwjaar: 2019, prijs: 8000, aanbiedingsprijs: 7680, cc: 1200, kleur: 'Groen', tellerstand: 21000, images: ['bike-classic'] });
   offered(enduro, { id: 13, bedrijf_idnr: 3, bouwjaar: 2020, prijs: 800, aanbiedingsprijs: 700, cc: 450, kleur: '', tellerstand: 15000, rijbewijs: 'a1' });
   offered(enduro, { id: 14, bedrijf_idnr: 3, bouwjaar: 2016, prijs: 320, aanbiedingsprijs: 280, cc: 450, kleur: 'Oranje', tellerstand: 40100, rijbewijs: 'a1', tekstinternet: 'Opknapper.' });
-  offered(null, { id: 15, bedrijf_idnr: 1, merk_omschrijving: 'Velmora', type_omschrijving: 'Sport 600 (import)', bouwjaar: 0, bouwjaaronbekend: true, prijs: 5000, cc: 600, kleur: 'Blauw' });
+  offered(null, { id: 15, bedrijf_idnr: 1, merk_omschrijving: 'Velmora', type_omschrijving: 'Sport 600 (import)', bouwjaaronbekend: true, prijs: 5000, cc: 600, kleur: 'Blauw' });
   offered(adventure, { id: 16, bedrijf_idnr: 3, bouwjaar: 2024, prijs: 18000, aanbiedingsprijs: 18500, cc: 1084, kleur: 'Wit', tellerstand: 10, garantie: true, images: ['bike-adventure'] });
 
   // The same film as the dealer's own and as a factory film: it shows once.
