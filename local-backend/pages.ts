@@ -10,12 +10,14 @@ const PAGES = join(import.meta.dirname, 'pages');
 const BACKGROUND = join(import.meta.dirname, '..', 'public', 'img', 'background.jpg');
 
 /** `origin` is where this backend is configured to be reached; a request's Host header is never trusted for it. */
-export function pagesRouter(distDir: string, origin: string): Router {
+export function pagesRouter(distDir: string, origin: string, playerOrigin = origin): Router {
   const router = express.Router();
   const script = (file: string) => (_req: Request, res: Response) =>
     res.type('application/javascript').sendFile(join(PAGES, file));
 
-  router.get('/stub/video/iframe_api', script('video-iframe-api.js'));
+  // The player kit names the origin of the player pages, which only the running backend knows.
+  const playerKit = readFileSync(join(PAGES, 'video-iframe-api.js'), 'utf8').replace('__PLAYER_ORIGIN__', playerOrigin);
+  router.get('/stub/video/iframe_api', (_req, res) => res.type('application/javascript').send(playerKit));
   router.get('/stub/facebook/sdk.js', script('facebook-sdk.js'));
   router.get('/stub/share/menu.js', script('share-menu.js'));
   router.get('/privacypolicy.html', (_req, res) => res.sendFile(join(PAGES, 'privacypolicy.html')));
@@ -25,6 +27,9 @@ export function pagesRouter(distDir: string, origin: string): Router {
   router.post('/stub/tavro/login', (_req, res) => res.sendFile(join(PAGES, 'tavro-site.html')));
   // Where promotions and partner tiles lead: the partners' own sites in production.
   router.get('/stub/outside', (_req, res) => res.sendFile(join(PAGES, 'outside.html')));
+  // The bike-financing request form and the dealer-news service's deal pages.
+  router.get('/finance/businessapplication.html', (_req, res) => res.sendFile(join(PAGES, 'finance.html')));
+  router.get('/stub/deals/', (_req, res) => res.sendFile(join(PAGES, 'deal.html')));
   router.get('/kestrova/random-bg.php', (_req, res) => res.type('image/jpeg').sendFile(BACKGROUND));
 
   // The descriptor names where the content lives; a local build leaves the host out.

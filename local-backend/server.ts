@@ -89,7 +89,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   }
   app.use('/oauth', tokenRouter(accounts));
   app.use('/broadcasting', broadcastingRouter(accounts));
-  app.use(pagesRouter(distDir, url), picturesRouter(), filesRouter(store));
+  app.use(pagesRouter(distDir, url, player.origin), picturesRouter(), filesRouter(store));
   app.use('/api', apiRouter(controls, store, undefined, accounts, url, player.origin));
   app.use('/api', (_req, res) => res.status(404).json({ message: 'Not found' }));
   app.use(express.static(distDir));

@@ -47,11 +47,21 @@ export function describeVideo(link: VideoLink, origin: string, playerOrigin: str
   };
 }
 
+/** A page shown by itself plays at once; one the player kit embeds waits for a tap and talks to its embedder. */
 function playerPage(service: string, id: string): string {
   return `<!doctype html><html lang="nl"><head><meta charset="utf-8"><title>${service} ${id}</title>
-<style>html,body{margin:0;height:100%;background:#000;color:#fff;font:16px sans-serif;display:flex;align-items:center;justify-content:center}</style></head>
-<body><p id="state" data-playing="false">Video ${id}</p>
-<script>var s=document.getElementById('state'),t=0;setInterval(function(){t++;s.dataset.playing='true';s.textContent='Speelt af: ${id} ('+t+' s)';},1000);</script>
+<style>html,body{margin:0;height:100%;background:#000;color:#fff;font:16px sans-serif;display:flex;flex-direction:column;align-items:center;justify-content:center}button{font:inherit;margin-top:8px}</style></head>
+<body><p id="state" data-playing="false" data-pauses="0">Video ${id}</p><button id="play" hidden>Afspelen</button>
+<script>
+var s=document.getElementById('state'),b=document.getElementById('play'),t=0,timer=null;
+var q=new URLSearchParams(location.search),embedder=q.get('enablejsapi')==='1'?q.get('origin'):null;
+function tell(state){if(embedder)parent.postMessage({event:'onStateChange',info:state},embedder);}
+function play(){if(timer)return;s.dataset.playing='true';tell(1);timer=setInterval(function(){t++;s.textContent='Speelt af: ${id} ('+t+' s)';},1000);}
+function pause(){if(!timer)return;clearInterval(timer);timer=null;s.dataset.playing='false';s.dataset.pauses=String(Number(s.dataset.pauses)+1);s.textContent='Gepauzeerd: ${id}';tell(2);}
+if(embedder){b.hidden=false;b.onclick=function(){timer?pause():play();};
+window.addEventListener('message',function(e){if(e.origin===embedder&&e.source===parent&&e.data&&e.data.func==='pauseVideo')pause();});}
+else play();
+</script>
 </body></html>`;
 }
 

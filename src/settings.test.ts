@@ -23,6 +23,15 @@ describe('settings', () => {
   });
 
   it.each([
+    ['an empty value: the backend host', {}, ORIGIN, ORIGIN],
+    ['a path: on the backend host', { VITE_KESTROVA_DEALS_HOST: '/stub/deals/' }, ORIGIN, `${ORIGIN}/stub/deals`],
+    ['a host of its own', { VITE_KESTROVA_FINANCE_HOST: 'https://finance.test/' }, 'https://finance.test', ORIGIN],
+  ])('financing and deal pages: %s', (_name, raw, finance, deals) => {
+    const settings = buildSettings(raw, ORIGIN);
+    expect([settings.financeHost, settings.dealsHost]).toEqual([finance, deals]);
+  });
+
+  it.each([
     ['false', false],
     ['true', true],
     ['https://updates.test/chcp.json', 'https://updates.test/chcp.json'],

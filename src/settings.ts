@@ -21,6 +21,10 @@ export interface Settings {
   /** Host of the list footers' background pictures. */
   picturesHost: string;
   facebookAppId: string;
+  /** Host of the bike-financing pages a bike's price leads to. */
+  financeHost: string;
+  /** Address of the dealer-news service whose pages show a bike's or dealer's deals. */
+  dealsHost: string;
   /** Host (and port) of the maintenance-book service's site that its bridge page leads to. */
   tavroHost: string;
   /** Script of the deep-link service's web kit, loaded only when a key is set. */
@@ -88,6 +92,8 @@ export function buildSettings(raw: RawSettings, origin: string): Settings {
     linkDomain: raw.VITE_KESTROVA_LINK_DOMAIN ?? '',
     picturesHost: hostOf(raw.VITE_KESTROVA_PICTURES_HOST, origin),
     facebookAppId: raw.VITE_KESTROVA_FACEBOOK_APP_ID ?? '',
+    financeHost: withoutTrailingSlash(addressOn(raw.VITE_KESTROVA_FINANCE_HOST, host) || host),
+    dealsHost: withoutTrailingSlash(addressOn(raw.VITE_KESTROVA_DEALS_HOST, host) || host),
     tavroHost: raw.VITE_KESTROVA_TAVRO_HOST?.trim() || new URL(origin).host,
     deeplinkScript: addressOn(raw.VITE_KESTROVA_DEEPLINK_SCRIPT, host),
     videoScript: addressOn(raw.VITE_KESTROVA_VIDEO_SCRIPT, host),

@@ -29,17 +29,44 @@ function ofBrand(row: Row, context: RequestContext): boolean {
 }
 
 const TYPE_NAMES = named('typenaam');
+const BRAND_NAMES = named('merknaam');
+
+// The bike search's filters: `bikes=1` keeps what dealers offer bikes of, `category_id` narrows the types.
+export const OFFERED_BIKE_TABLE = 'trevix_bike';
+
+export function onlyOffered(context: RequestContext): boolean {
+  return context.query.bikes === '1';
+}
+
+/** The catalogue types that offered bikes are of. */
+export function offeredTypes({ store }: RequestContext): Row[] {
+  const offered = new Set(store.table(OFFERED_BIKE_TABLE).all().map((bike) => bike.type_idnr));
+  return store.table(TYPE_TABLE).all().filter((type) => offered.has(type.id));
+}
+
+function ofSearch(type: Row, context: RequestContext): boolean {
+  const category = textOf(context.query.category_id);
+  if (category !== '' && String(type.categorie_idnr) !== category) return false;
+  return !onlyOffered(context) || offeredTypes(context).some((offered) => offered.id === type.id);
+}
 
 export const catalogueArea: Area = {
   resources: [
-    { path: 'trevix/brand', table: BRAND_TABLE, owner: null, changes: [], ...named('merknaam') },
+    {
+      path: 'trevix/brand',
+      table: BRAND_TABLE,
+      owner: null,
+      changes: [],
+      order: BRAND_NAMES.order,
+      filter: (row, context) => BRAND_NAMES.filter!(row, context) && (!onlyOffered(context) || offeredTypes(context).some((type) => type.merk_idnr === row.id)),
+    },
     {
       path: 'trevix/type',
       table: TYPE_TABLE,
       owner: null,
       changes: [],
       order: TYPE_NAMES.order,
-      filter: (row, context) => ofBrand(row, context) && TYPE_NAMES.filter!(row, context),
+      filter: (row, context) => ofBrand(row, context) && TYPE_NAMES.filter!(row, context) && ofSearch(row, context),
     },
   ],
   relate(store) {

@@ -1,5 +1,6 @@
 import { pictureLinks } from '../pictures';
 import { belongsTo, hasMany, type Row, type Store } from '../store';
+import { offeredPicture } from './bikes';
 import { BRAND_TABLE, SHEET_TABLE, TYPE_TABLE } from './catalogue';
 import { Failure, type Area, type RequestContext, type ResourceDefinition } from './definitions';
 import { uploadName } from './media';
@@ -51,7 +52,7 @@ export function chosenPicture(image: unknown, { store, riderId }: RequestContext
   if (typeof image === 'number' || (typeof image === 'string' && /^\d+$/.test(image))) return storedPhoto(store, Number(image), riderId);
   if (typeof image !== 'string') return null;
   if (image.startsWith('data:image/')) return uploadName(image);
-  return factoryPicture(store, image);
+  return factoryPicture(store, image) ?? offeredPicture(store, image);
 }
 
 /** One record of a kind per rider: a new one takes the place of the old. */
@@ -94,12 +95,21 @@ function isZeroOrEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === '' || Number(value) === 0;
 }
 
+/** A dream bike copied from an offered bike names its type only: the type's brand counts. */
+const DREAM_BIKE_RULES: Rules = { ...BIKE_RULES, brand_id: ['required_without:type_id', 'numeric'] };
+
+function brandOf(store: Store, fields: Record<string, unknown>): Row | undefined {
+  if (fields.brand_id !== undefined && fields.brand_id !== null && fields.brand_id !== '') return store.table(BRAND_TABLE).find(Number(fields.brand_id));
+  const type = store.table(TYPE_TABLE).find(Number(fields.type_id));
+  return type ? store.table(BRAND_TABLE).find(Number(type.merk_idnr)) : undefined;
+}
+
 /** The catalogue must know the type, of the brand given; a picture must be one the rider may use. */
 function checkBike(dream: boolean) {
   return (fields: Record<string, unknown>, context: RequestContext): Failure | null => {
     const { store } = context;
     const errors: Record<string, string[]> = {};
-    const brand = store.table(BRAND_TABLE).find(Number(fields.brand_id));
+    const brand = brandOf(store, fields);
     const type = store.table(TYPE_TABLE).find(Number(fields.type_id));
     if (!brand) errors.brand_id = ['Het geselecteerde merk is ongeldig.'];
     if (!type || (brand && type.merk_idnr !== brand.id)) errors.type_id = ['Het geselecteerde type is ongeldig.'];
@@ -119,7 +129,7 @@ function textOrNull(value: unknown): string | null {
 function storedBike(fields: Record<string, unknown>, dream: boolean, context: RequestContext): Record<string, unknown> {
   const { store, riderId } = context;
   const held = store.table(BIKE_TABLE).where({ user_id: riderId, dream })[0];
-  const brand = store.table(BRAND_TABLE).find(Number(fields.brand_id))!;
+  const brand = brandOf(store, fields)!;
   const type = store.table(TYPE_TABLE).find(Number(fields.type_id))!;
   const picture = fields.image ? chosenPicture(fields.image, context) : null;
   const kept = fields.remove_image === true ? null : (held?.image_links ?? null);
@@ -153,7 +163,7 @@ function riderBike(route: 'bike' | 'dream_bike'): ResourceDefinition {
     upload: true,
     changes: ['create'],
     scope: ({ ids }) => ({ user_id: ids.user, dream }),
-    rules: BIKE_RULES,
+    rules: dream ? DREAM_BIKE_RULES : BIKE_RULES,
     check: checkBike(dream),
     prepare: (fields, context) => storedBike(fields, dream, context),
   };

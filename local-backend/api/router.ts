@@ -4,6 +4,7 @@ import type { Store } from '../store';
 import { seededStore } from '../seed';
 import type { TestControls } from '../test-controls';
 import { requireRider, riderOf, UNAUTHENTICATED } from './access';
+import { bikesArea } from './bikes';
 import { catalogueArea } from './catalogue';
 import { chatsRouter } from './chats';
 import { clubsArea } from './clubs';
@@ -35,6 +36,7 @@ export const AREAS: Area[] = [
   groupsArea,
   dealersArea,
   catalogueArea,
+  bikesArea,
   eventsArea,
   toursArea,
   mediaArea,

@@ -1,4 +1,5 @@
 import { Store, type Seeder } from '../store';
+import { seedBikes } from './bikes';
 import { seedOwnProfileChoices } from './catalogue';
 import { seedChats } from './chats';
 import { seedClubs } from './clubs';
@@ -29,6 +30,7 @@ export const SEEDERS: Seeder[] = [
   seedProfiles,
   seedTours,
   seedOwnProfileChoices,
+  seedBikes,
   seedChats,
   seedDating,
   seedLongList,

@@ -15,7 +15,7 @@ export const faGlyphs: readonly string[] = [
   'list', 'male', 'map-marker', 'minus', 'minus-circle', 'mobile', 'newspaper-o', 'paper-plane',
   'paper-plane-o', 'pencil', 'phone', 'picture-o', 'play', 'plus', 'plus-circle', 'road', 'search',
   'share', 'sign-out', 'star', 'star-o', 'thumbs-o-up', 'thumbs-up', 'times', 'times-circle',
-  'trash-o', 'user', 'user-plus', 'motorcycle', 'play-circle-o',
+  'trash-o', 'user', 'user-plus', 'motorcycle', 'play-circle-o', 'chevron-down', 'chevron-up',
   // chosen at run time: the symbols of badges
   'trophy', 'tachometer', 'users', 'camera-retro',
   // chosen at run time: likes, check boxes

@@ -138,6 +138,7 @@ export interface Rider extends RiderSummary {
   types?: { type: { id?: RecordId; value: string } }[];
   interests?: { interest: { id?: RecordId; value: string } }[];
   has_bike?: boolean;
+  has_dream_bike?: boolean;
   bike?: RiderBike | null;
   dream_bike?: RiderBike | null;
   /** The chosen dealer; null when none. */
