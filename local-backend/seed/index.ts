@@ -9,6 +9,7 @@ import { seedEvents } from './events';
 import { seedGroups } from './groups';
 import { seedLongList } from './long-list';
 import { seedMedia } from './media';
+import { seedNews } from './news';
 import { seedNotifications } from './notifications';
 import { seedProfiles } from './profiles';
 import { seedRiderPages } from './rider-pages';
@@ -28,6 +29,7 @@ export const SEEDERS: Seeder[] = [
   seedNotifications,
   seedProfiles,
   seedTours,
+  seedNews,
   seedOwnProfileChoices,
   seedChats,
   seedDating,
