@@ -117,6 +117,10 @@ export abstract class SocietyPageController implements ng.IController {
     const record = this.record;
     const title = `${plainText(this.$translate, `${this.kind.texts}.${this.kind.name}`)} - ${record.name ?? ''}`;
     this.$rootScope.$emit('$pageView', false, title, record.description, record.logo_links?.['x-large']);
+    // A child screen changed what the panels show (an article edited or removed): read the record again.
+    this.$scope.$on('$reload', (event) => {
+      if (event.targetScope !== this.$scope) void this.reread();
+    });
   }
 
   get isOwner(): boolean {
