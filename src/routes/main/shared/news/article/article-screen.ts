@@ -66,7 +66,8 @@ export class RouteMainSharedNewsArticleController implements ng.IController {
   readonly editNews = (event?: UiEvent): void => {
     stopEvent(event);
     if (!this.mayEdit) return;
-    const data = this.Restangular.stripRestangular(this.article) as NewsFormData;
+    // A plain copy: the form works on data only and the article changes after the save alone.
+    const data = angular.fromJson(angular.toJson(this.Restangular.stripRestangular(this.article))) as NewsFormData;
     this.newsForm
       .show({ data, user: this.user, callback: (values) => this.save(values), remove: (tap?: UiEvent) => this.remove(tap) }, event)
       .then(() => {
