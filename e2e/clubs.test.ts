@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../local-backend/test-controls';
 import { control, openSignedIn, until } from './support/app';
 import { place, screenTitled } from './support/frame';
 import { useRig } from './support/rig';
+import { goTo as go, localInput, settle, textOf } from './support/screens';
 
 // Clubs as a new rider meets them: joining another rider's club, the wait
 // for the owner and the club's chat; a new club through the form with its
@@ -16,32 +17,6 @@ const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUl
 const POSITION = { latitude: 52.0907, longitude: 5.1214 };
 const CONTACT_CLUB = 4;
 const OWN_CLUB = 1;
-
-async function textOf(locator: Locator): Promise<string> {
-  return ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
-}
-
-function localInput(days: number, hours: number): string {
-  const day = new Date(Date.now() + days * 86_400_000);
-  day.setHours(hours, 0, 0, 0);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T${pad(day.getHours())}:00`;
-}
-
-function go(page: Page, state: string, params: Record<string, unknown> = {}): Promise<unknown> {
-  return page.evaluate(
-    ([name, values]) => {
-      const injector = (window as unknown as { angular: typeof import('angular') }).angular.element(document.documentElement).injector();
-      return injector.get<{ go(to: string, params: object): Promise<unknown> }>('$state').go(name, values).then(() => undefined);
-    },
-    [state, params] as const,
-  );
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
-}
 
 describe('clubs, as a rider uses them', () => {
   const rig = useRig();

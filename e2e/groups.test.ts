@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import type { RecordedRequest } from '../local-backend/test-controls';
 import { control, openSignedIn, until } from './support/app';
 import { place, screenTitled } from './support/frame';
 import { useRig } from './support/rig';
+import { goTo as go, localInput, settle, textOf } from './support/screens';
 
 // Groups as a new rider meets them: a group made with a name and a town,
 // whose page has no address or contact lines, and its first tour; another
@@ -13,35 +14,9 @@ import { useRig } from './support/rig';
 const SHOTS = new URL('./screenshots/', import.meta.url).pathname;
 const FILED_GROUP = 1;
 
-async function textOf(locator: Locator): Promise<string> {
-  return ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
-}
-
-function localInput(days: number, hours: number): string {
-  const day = new Date(Date.now() + days * 86_400_000);
-  day.setHours(hours, 0, 0, 0);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T${pad(day.getHours())}:00`;
-}
-
-function go(page: Page, state: string, params: Record<string, unknown> = {}): Promise<unknown> {
-  return page.evaluate(
-    ([name, values]) => {
-      const injector = (window as unknown as { angular: typeof import('angular') }).angular.element(document.documentElement).injector();
-      return injector.get<{ go(to: string, params: object): Promise<unknown> }>('$state').go(name, values).then(() => undefined);
-    },
-    [state, params] as const,
-  );
-}
-
 /** The names of a multipart body's parts, in order. */
 function partNames(request: Request): string[] {
   return [...(request.postData() ?? '').matchAll(/name="([^"]+)"/g)].map(([, name]) => name);
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
 }
 
 describe('groups, as a rider uses them', () => {

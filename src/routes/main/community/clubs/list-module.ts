@@ -8,6 +8,7 @@ import { factoryService, type ScreenState } from '../../../../app/router/state-f
 import listFooterModule from '../../../../components/list-footer/list-footer';
 import screenHeaderModule from '../../../../components/screen-header/screen-header';
 import screenToolbarModule from '../../../../components/screen-toolbar/screen-toolbar';
+import searchBarModule from '../../../../components/search-bar/search-bar';
 import themedDialogsModule from '../../../../modals/themed-dialogs';
 import geoModule from '../../../../services/geo';
 import societyFormModule from './form/society-form';
@@ -29,7 +30,7 @@ export interface ListScreen {
 
 export function listScreenModule({ kind, module, component, factory, controller, children }: ListScreen): string {
   return angular
-    .module(module, ['ui.router', 'ngMaterial', 'pascalprecht.translate', 'infinite-scroll', restModule, geoModule, themedDialogsModule, listFooterModule, screenHeaderModule, screenToolbarModule, societyFormModule])
+    .module(module, ['ui.router', 'ngMaterial', 'pascalprecht.translate', 'infinite-scroll', restModule, geoModule, themedDialogsModule, listFooterModule, screenHeaderModule, screenToolbarModule, searchBarModule, societyFormModule])
     .component(component, { bindings: { nested: '<', stateName: '<', user: '<', profile: '<' }, controller, template })
     .factory(factory, factoryService({ segment: kind.plural, component, children })).name;
 }

@@ -4,6 +4,7 @@ import type { IElement } from 'restangular';
 import type { ListRoute } from '../../../../app/rest/list-route';
 import ListBaseController, { type ListRecord, type ListServices } from '../../../../controllers/list-base';
 import type { RecordId, SignedInRider, UiEvent } from '../../../../models';
+import type { SearchOrder } from '../../../../components/search-bar/search-bar';
 import { stopEvent } from '../../../../util/stop-event';
 import type { SocietyFormData, SocietyFormDialog } from './form/society-form';
 import type { Society, SocietyKind } from './kinds';
@@ -35,6 +36,11 @@ export abstract class SocietyListController extends ListBaseController<SocietyRo
 
   abstract readonly kind: SocietyKind;
   can_add = false;
+  readonly orders: readonly SearchOrder[] = [
+    { value: 'name', label: 'search.order.name' },
+    { value: '-created_at', label: 'search.order.created' },
+    { value: 'distance', label: 'search.order.distance' },
+  ];
 
   private readonly $state: StateService;
   private readonly Restangular: Riders;

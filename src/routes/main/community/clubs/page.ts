@@ -76,6 +76,12 @@ export abstract class SocietyPageController implements ng.IController {
   abstract readonly kind: SocietyKind;
   abstract get record(): SocietyRecord;
 
+  /** The events and tours panels: the same panel for either kind, with its own icon and add operation. */
+  readonly activityPanels = [
+    { kind: EVENT_KIND, icon: 'fa:fa-calendar', add: 'addEvent' },
+    { kind: TOUR_KIND, icon: 'fa:fa-road', add: 'addTour' },
+  ] as const;
+
   /** Requests under way, by kind: a tap while its request runs is ignored. */
   private readonly running = new Set<Relation>();
   private contactHeld: { key: string; links: ContactLinks } | null = null;
@@ -149,6 +155,12 @@ export abstract class SocietyPageController implements ng.IController {
   rowDate(row: { start_date?: string; end_date?: string }, tour = false): string {
     return dateLine(row.start_date, row.end_date, undefined, tour ? this.kind.tourStart : 'L');
   }
+
+  /** An event or tour of a panel, one depth deeper. */
+  readonly openActivity = (event: UiEvent | undefined, kind: ActivityKind, row: { id: RecordId }): void => {
+    stopEvent(event);
+    void this.$state.go(`.${kind.name}`, { [`${kind.param}${this.nested + 1}`]: row.id }, { relative: this.stateName });
+  };
 
   readonly addEvent = (event?: UiEvent): void => this.addActivity(EVENT_KIND, event);
 

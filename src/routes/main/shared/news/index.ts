@@ -7,6 +7,7 @@ import restModule from '../../../../app/rest';
 import { factoryService } from '../../../../app/router/state-factory';
 import listFooterModule from '../../../../components/list-footer/list-footer';
 import screenToolbarModule from '../../../../components/screen-toolbar/screen-toolbar';
+import searchBarModule from '../../../../components/search-bar/search-bar';
 import bestSrcModule from '../../../../directives/best-src';
 import errorsModule from '../../../../directives/errors';
 import relativeDateModule from '../../../../filters/relative-date';
@@ -33,6 +34,7 @@ const moduleName: string = angular
     themedDialogsModule,
     listFooterModule,
     screenToolbarModule,
+    searchBarModule,
   ])
   .component('routeMainSharedNews', {
     bindings: { nested: '<', stateName: '<', club: '<', dealer: '<', event: '<', group: '<', tour: '<', user: '<' },

@@ -1,4 +1,5 @@
 import type { ListRoute } from '../../../../app/rest/list-route';
+import type { SearchOrder } from '../../../../components/search-bar/search-bar';
 import type { ListRecord } from '../../../../controllers/list-base';
 import type { NewsItem } from '../../../../models';
 import { SharedListController, type SharedKind } from '../attachments/shared-list';
@@ -12,6 +13,10 @@ export class RouteMainSharedNewsController extends SharedListController<NewsRow>
   protected readonly accepted: readonly SharedKind[] = ['club', 'dealer', 'event', 'group', 'tour'];
   protected readonly segment = 'news';
   protected readonly what = 'news';
+  readonly orders: readonly SearchOrder[] = [
+    { value: '-created_at', label: 'search.order.created' },
+    { value: 'title', label: 'search.order.title' },
+  ];
 
   protected titleKey(): string {
     return 'main.shared.news';

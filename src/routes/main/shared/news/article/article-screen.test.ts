@@ -97,7 +97,10 @@ describe('editing an article', () => {
     expect(ctrl.article.title).toBe('Winterstop tot maart');
   });
 
-  it('a removal closes the form first, then goes up to the parent in place of the article’s history entry', () => {
+  it.each([
+    ['a stored removal closes the form first, then goes up to the parent in place of the article’s history entry', 204, true],
+    ['a failed removal leaves the article and the form in place', 500, false],
+  ])('%s', (_case, status, left) => {
     const { ctrl, show, go, cancel, $httpBackend } = article(['club'], OWN_CLUB);
     let remove: () => void = () => undefined;
     show.mockImplementation(((locals: { remove(): void }) => {
@@ -105,25 +108,11 @@ describe('editing an article', () => {
       return new Promise(() => undefined);
     }) as never);
     ctrl.editNews();
-    $httpBackend.expectDELETE(`${API}/news/5`).respond(204);
+    $httpBackend.expectDELETE(`${API}/news/5`).respond(status, {});
     remove();
     $httpBackend.flush();
-    expect(cancel).toHaveBeenCalled();
-    expect(go).toHaveBeenCalledWith('^', {}, { relative: 'main.x.article', location: 'replace' });
-  });
-
-  it('a failed removal leaves the article and the form in place', () => {
-    const { ctrl, show, go, cancel, $httpBackend } = article(['club'], OWN_CLUB);
-    let remove: () => void = () => undefined;
-    show.mockImplementation(((locals: { remove(): void }) => {
-      remove = locals.remove;
-      return new Promise(() => undefined);
-    }) as never);
-    ctrl.editNews();
-    $httpBackend.expectDELETE(`${API}/news/5`).respond(500, {});
-    remove();
-    $httpBackend.flush();
-    expect(cancel).not.toHaveBeenCalled();
-    expect(go).not.toHaveBeenCalled();
+    expect(cancel).toHaveBeenCalledTimes(left ? 1 : 0);
+    if (left) expect(go).toHaveBeenCalledWith('^', {}, { relative: 'main.x.article', location: 'replace' });
+    else expect(go).not.toHaveBeenCalled();
   });
 });
