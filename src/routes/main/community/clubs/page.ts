@@ -13,6 +13,7 @@ import { redact } from '../../../../util/redact';
 import { stopEvent } from '../../../../util/stop-event';
 import type { ActivityFormData, ActivityFormDialog } from '../events/form/activity-form';
 import { EVENT_KIND, TOUR_KIND, type ActivityKind } from '../events/kinds';
+import { pointInTime } from '../../../../filters/point-in-time';
 import { dateLine } from '../events/lines';
 import { postActivity, type ActivityCollection } from '../events/list';
 import type { NewsFormData, NewsFormDialog } from '../../shared/news/article/news-form';
@@ -33,6 +34,29 @@ interface Created {
 }
 
 type Relation = 'like' | 'favorite' | 'membership';
+
+/** A panel of the records embedded in the page: events, tours or news. */
+export interface RecordPanel {
+  key: 'events' | 'tours' | 'news';
+  icon: string;
+  title: string;
+  addLabel: string;
+  add: 'addEvent' | 'addTour' | 'addNews';
+  /** The child screens of a row and of the footer button. */
+  child: string;
+  param: string;
+  list: string;
+  more: string;
+}
+
+export interface PanelRow {
+  id: RecordId;
+  start_date?: string;
+  end_date?: string;
+  city?: string;
+  created_at?: string;
+  description?: string;
+}
 
 export type SocietyServices = [
   $rootScope: ng.IRootScopeService,
@@ -76,11 +100,7 @@ export abstract class SocietyPageController implements ng.IController {
   abstract readonly kind: SocietyKind;
   abstract get record(): SocietyRecord;
 
-  /** The events and tours panels: the same panel for either kind, with its own icon and add operation. */
-  readonly activityPanels = [
-    { kind: EVENT_KIND, icon: 'fa:fa-calendar', add: 'addEvent' },
-    { kind: TOUR_KIND, icon: 'fa:fa-road', add: 'addTour' },
-  ] as const;
+  private panelsHeld?: RecordPanel[];
 
   /** Requests under way, by kind: a tap while its request runs is ignored. */
   private readonly running = new Set<Relation>();
@@ -151,15 +171,42 @@ export abstract class SocietyPageController implements ng.IController {
     return this.contactHeld.links;
   }
 
+  /** The events, tours and news panels, in that order. */
+  get panels(): RecordPanel[] {
+    const texts = this.kind.texts;
+    const activity = (kind: ActivityKind, icon: string, add: RecordPanel['add']): RecordPanel => ({
+      key: kind.plural,
+      icon,
+      title: `${texts}.${kind.plural}`,
+      addLabel: `${kind.texts}.create`,
+      add,
+      child: `.${kind.name}`,
+      param: kind.param,
+      list: `.${kind.plural}`,
+      more: `${texts}.${kind.plural}.more`,
+    });
+    return (this.panelsHeld ??= [
+      activity(EVENT_KIND, 'fa:fa-calendar', 'addEvent'),
+      activity(TOUR_KIND, 'fa:fa-road', 'addTour'),
+      { key: 'news', icon: 'fa:fa-newspaper-o', title: 'main.shared.news', addLabel: 'modals.news', add: 'addNews', child: '.article', param: 'articleId', list: '.news', more: 'main.shared.news.more' },
+    ]);
+  }
+
+  /** The two lines under a row's title: an event's or tour's dates and town, an article's day and text. */
+  rowLines(panel: RecordPanel, row: PanelRow): [string, string] {
+    if (panel.key === 'news') return [pointInTime(row.created_at)?.format('L') ?? '', row.description ?? ''];
+    return [this.rowDate(row, panel.key === 'tours'), row.city ?? ''];
+  }
+
   /** An event's or tour's dates on its row. */
   rowDate(row: { start_date?: string; end_date?: string }, tour = false): string {
     return dateLine(row.start_date, row.end_date, undefined, tour ? this.kind.tourStart : 'L');
   }
 
-  /** An event or tour of a panel, one depth deeper. */
-  readonly openActivity = (event: UiEvent | undefined, kind: ActivityKind, row: { id: RecordId }): void => {
+  /** A row of a panel, one depth deeper. */
+  readonly openRow = (event: UiEvent | undefined, panel: RecordPanel, row: { id: RecordId }): void => {
     stopEvent(event);
-    void this.$state.go(`.${kind.name}`, { [`${kind.param}${this.nested + 1}`]: row.id }, { relative: this.stateName });
+    void this.$state.go(panel.child, { [`${panel.param}${this.nested + 1}`]: row.id }, { relative: this.stateName });
   };
 
   readonly addEvent = (event?: UiEvent): void => this.addActivity(EVENT_KIND, event);

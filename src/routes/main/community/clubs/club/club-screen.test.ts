@@ -119,6 +119,31 @@ describe('the club page, by who looks at it', () => {
   });
 });
 
+describe('the rows of the panels', () => {
+  const DAY = String.raw`\d{2}.\d{2}.\d{4}`;
+  const TIME = String.raw`\d{2}:\d{2}`;
+  it.each([
+    ['an event that ends later on its day', 'club', 'events', { start_date: '2027-01-15T08:00:00+0000', end_date: '2027-01-15T15:00:00+0000', city: 'Ede' }, [`${DAY} - ${TIME}`, 'Ede']],
+    ['an event that ends on another day at the same time', 'club', 'events', { start_date: '2027-01-15T08:00:00+0000', end_date: '2027-01-16T08:00:00+0000' }, [`${DAY} - ${DAY}`, '']],
+    ['an event whose end is its start', 'club', 'events', { start_date: '2027-01-15T08:00:00+0000', end_date: '2027-01-15T08:00:00+0000' }, [DAY, '']],
+    ['a club’s tour', 'club', 'tours', { start_date: '2027-01-15T08:00:00+0000' }, [DAY, '']],
+    ['a group’s tour, with its start time', 'group', 'tours', { start_date: '2027-01-15T08:00:00+0000', end_date: '2027-01-16T08:00:00+0000' }, [`${DAY} ${TIME} - ${DAY}`, '']],
+    ['an article', 'group', 'news', { created_at: '2027-01-15T08:00:00+0000', description: 'Zomerrooster' }, [DAY, 'Zomerrooster']],
+  ] as const)('%s', (_case, kind, key, row, [date, line]) => {
+    const { ctrl } = page({}, kind);
+    const panel = ctrl.panels.find((candidate) => candidate.key === key)!;
+    const [first, second] = ctrl.rowLines(panel, { id: 1, ...row });
+    expect(first).toMatch(new RegExp(`^${date}$`));
+    expect(second).toBe(line);
+  });
+
+  it('a row opens its record one depth deeper', () => {
+    const { ctrl, go } = page();
+    ctrl.openRow(undefined, ctrl.panels[2], { id: 12 });
+    expect(go).toHaveBeenCalledWith('.article', { articleId4: 12 }, { relative: 'main.community.clubs.club' });
+  });
+});
+
 describe('the club page’s operations', () => {
   it.each([
     ['updateBanner', 'cameraDialog'],
