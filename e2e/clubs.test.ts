@@ -225,4 +225,30 @@ describe('clubs, as a rider uses them', () => {
     await page.waitForTimeout(500);
     assert.notEqual((await place(page)).state, 'main.community.clubs.club.article');
   });
+
+  it('"Alle nieuwsberichten bekijken" lists the club’s news newest first, and by title once chosen', async () => {
+    await go(page, 'main.community.clubs.club', { clubId3: OWN_CLUB });
+    await until(async () => (await textOf(clubPage().locator('.name').first())) === 'Veluwe Voorjaarsrijders');
+    await clubPage().getByRole('button', { name: 'Alle nieuwsberichten bekijken' }).click();
+    await until(async () => (await place(page)).state === 'main.community.clubs.club.news');
+    const news = page.locator('route-main-shared-news');
+    const titles = () => news.locator('md-list-item.article h3').allTextContents();
+    await until(async () => (await titles()).length === 3);
+    assert.deepEqual(await titles(), ['Jaarvergadering', 'Bandenactie voor leden', 'Nieuw clubhuis geopend']);
+    assert.equal((requests('GET', `/api/club/${OWN_CLUB}/news`).at(-1)!.query as Record<string, string>).order, '-created_at');
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}news-list.png` });
+    await news.locator('input[name="q"]').click();
+    await news.locator('md-radio-button', { hasText: 'Titel' }).click();
+    await news.getByRole('button', { name: 'Zoeken', exact: true }).click();
+    await until(async () => (await titles())[0] === 'Bandenactie voor leden');
+    assert.deepEqual(await titles(), ['Bandenactie voor leden', 'Jaarvergadering', 'Nieuw clubhuis geopend']);
+    assert.equal((requests('GET', `/api/club/${OWN_CLUB}/news`).at(-1)!.query as Record<string, string>).order, 'title');
+    await news.locator('md-list-item.article', { hasText: 'Nieuw clubhuis geopend' }).click();
+    await until(async () => (await place(page)).state === 'main.community.clubs.club.news.article');
+    assert.equal((await place(page)).params.articleId5, 1);
+    const article = page.locator('route-main-shared-news-article');
+    await until(async () => (await textOf(article)).includes('De koffie staat klaar.'));
+    assert.equal(await article.locator('component-slider img').count() > 0, true);
+  });
 });
