@@ -2,6 +2,7 @@ import angular from 'angular';
 import type { StateService } from '@uirouter/core';
 import type { IElement, IService } from 'restangular';
 import { plainText } from '../../../../app/translate/plain';
+import { RequestGate } from '../../../../controllers/request-gate';
 import { isHandled, type RecordId, type SignedInRider, type UiEvent } from '../../../../models';
 import type { CameraDialog } from '../../../../modals/camera-controller';
 import type { InviteDialog } from '../../../../modals/invite/invite';
@@ -102,8 +103,7 @@ export abstract class SocietyPageController implements ng.IController {
 
   private panelsHeld?: RecordPanel[];
 
-  /** Requests under way, by kind: a tap while its request runs is ignored. */
-  private readonly running = new Set<Relation>();
+  private readonly gate = new RequestGate<Relation>();
   private contactHeld: { key: string; links: ContactLinks } | null = null;
   private readonly $rootScope: ng.IRootScopeService;
   private readonly $scope: ng.IScope;
@@ -335,11 +335,7 @@ export abstract class SocietyPageController implements ng.IController {
   }
 
   private once(kind: Relation, request: () => PromiseLike<unknown>): void {
-    if (this.running.has(kind)) return;
-    this.running.add(kind);
-    void (request() as ng.IPromise<unknown>)
-      .then(() => this.reread(), (failure: unknown) => this.reportFailure(failure))
-      .finally(() => this.running.delete(kind));
+    this.gate.run(kind, request, () => this.reread(), (failure) => this.reportFailure(failure));
   }
 
   private reportFailure(failure: unknown): void {
