@@ -51,6 +51,8 @@ describe('events, as a rider uses them', () => {
   const list = () => page.locator('route-main-community-events');
   const eventPage = () => page.locator('route-main-community-events-event');
   const rows = () => list().locator('md-list-item.activity');
+  /** The events the list shows before the rider adds one. */
+  let seeded = 0;
 
   before(async () => {
     await control(rig.backend.url, 'reset');
@@ -67,6 +69,7 @@ describe('events, as a rider uses them', () => {
     await go(page, 'main.community.events');
     await screenTitled(page, 'Evenementen').waitFor();
     await until(async () => (await rows().count()) >= 8);
+    seeded = await rows().count();
     const read = requests('GET', '/api/event').at(-1)!;
     assert.deepEqual([read.query as Record<string, string>].map(({ order, latitude, longitude }) => ({ order, latitude, longitude })), [
       { order: 'distance', latitude: String(POSITION.latitude), longitude: String(POSITION.longitude) },
@@ -179,7 +182,7 @@ describe('events, as a rider uses them', () => {
     await form.waitFor({ state: 'detached' });
     await until(async () => (await place(page)).state === 'main.community.events');
     assert.equal(requests('DELETE', /^\/api\/event\/\d+$/).length, 1);
-    await until(async () => (await rows().count()) === 8);
+    await until(async () => (await rows().count()) === seeded);
     assert.ok(!(await rows().allTextContents()).some((text) => text.includes('Avondrit')));
     // The deleted event's entry of the history made way for the list.
     await list().getByRole('button', { name: 'Terug' }).first().click();

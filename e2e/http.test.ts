@@ -23,7 +23,7 @@ function uploadFromPage(page: Page, bytes: number): Promise<{ status: number; no
     const headers = { 'Content-Type': 'application/octet-stream' };
     return new Promise((resolve, reject) =>
       $http
-        .post(`${location.origin}/api/club/1/report`, blob, { headers })
+        .post(`${location.origin}/api/user/2/report`, blob, { headers })
         .then((answer) => resolve({ status: answer.status, notes }), reject, (note: Notification) => notes.push(note)),
     );
   }, bytes);
@@ -57,7 +57,7 @@ describe('the HTTP layer in Chromium', () => {
     assert.ok(uploads.length > 0, 'no upload notification');
     assert.ok(uploads.every((note) => note.total >= UPLOAD_BYTES));
     assert.equal(uploads.at(-1)?.progress, 100);
-    const posted = rig.backend.controls.requests.filter((request) => request.method === 'POST' && request.path.endsWith('/club/1/report'));
+    const posted = rig.backend.controls.requests.filter((request) => request.method === 'POST' && request.path.endsWith('/user/2/report'));
     assert.equal(posted.length, 1);
     assert.deepEqual(rig.browser.problems, []);
   });

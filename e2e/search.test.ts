@@ -108,7 +108,7 @@ describe('the search, as a new rider uses it', () => {
     await page.locator('route-main-search-results md-list-item', { hasText: 'Domstad Motorclub' }).click();
     await arrive(page, 'main.community.clubs.club');
     assert.deepEqual((await place(page)).params, { clubId3: 5 });
-    await page.locator('route-main-community-clubs-club h2', { hasText: 'Motor vereniging' }).waitFor();
+    await page.locator('route-main-community-clubs-club h2.name', { hasText: 'Domstad Motorclub' }).waitFor();
     assert.ok(listReads(requests(), '/api/club/5').length > 0, 'the club is read');
 
     await page.locator('route-main-community-clubs-club').getByRole('button', { name: 'Terug' }).click();

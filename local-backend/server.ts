@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import express from 'express';
 import { startEchoServer, type EchoServer } from './echo-server';
 import { chatControls, relayChatNotices } from './api/chats';
+import { membershipControls } from './api/clubs';
 import { dateControls, relayDateNotices } from './api/dating';
 import { startPlayerHost } from './video-player';
 import { parseQuery } from './api/query';
@@ -83,7 +84,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   app.set('query parser', parseQuery);
   app.use(decodablePaths, safeQueries, requestBodies((path) => path.startsWith('/api/') && isUploadAddress(path.slice('/api'.length))));
   if (options.testMode) {
-    app.use('/__test', controls.router(), sessionControls(accounts, () => echo), happeningControls(store, () => echo), chatControls(store, url, DEMO_RIDER_ID), dateControls(store, url, DEMO_RIDER_ID));
+    app.use('/__test', controls.router(), sessionControls(accounts, () => echo), happeningControls(store, () => echo), chatControls(store, url, DEMO_RIDER_ID), dateControls(store, url, DEMO_RIDER_ID), membershipControls(store));
     app.use(['/api', '/oauth', '/broadcasting'], controls.middleware);
     app.use(controls.chunkHold);
   }

@@ -56,7 +56,8 @@ describe('the event page’s read', () => {
 
 describe('event lists', () => {
   it.each([
-    ['/event?order=title', 8],
+    ['/event?order=title', 9],
+    ['/club/1/event', 1],
     ['/club/4/event', 1],
     ['/group/4/event', 1],
     ['/user/1/event', 1],

@@ -19,8 +19,18 @@ export const EVENT_INVITE_TABLE = 'event_invite';
 export const EVENT_PICTURE_TABLE = 'event_picture';
 export const BUDDY_TABLE = 'buddy';
 
+/** The tables of the relations riders hold to a record: membership, like, invitation, report. */
+export interface RelationTables {
+  members: string;
+  likes: string;
+  invites: string;
+  reports: string;
+  /** The field that ties a member, like or message to its record. */
+  key: string;
+}
+
 /** Events and tours keep the same records in tables of their own. */
-export interface ActivityNames {
+export interface ActivityNames extends RelationTables {
   kind: 'event' | 'tour';
   table: string;
   members: string;
@@ -66,7 +76,7 @@ type OwnerKind = 'user' | 'club' | 'group' | 'trevix_dealer';
 
 const OWNER_TABLES: Record<OwnerKind, string> = { user: 'user', club: 'club', group: 'group', trevix_dealer: 'dealer' };
 
-interface StoredPicture {
+export interface StoredPicture {
   id: number;
   name: string;
 }
@@ -79,23 +89,23 @@ const EVENT_SEARCH = searchable({
   picture: { field: 'picture', links: 'image_links' },
 });
 
-function invalid(field: string, message: string): Failure {
+export function invalid(field: string, message: string): Failure {
   return new Failure(422, { [field]: [message] });
 }
 
-function uploadName(image: string): string {
+export function uploadName(image: string): string {
   return 'upload-' + createHash('sha1').update(image).digest('hex').slice(0, 12);
 }
 
-function picturesOf(event: Row): StoredPicture[] {
+export function picturesOf(event: Row): StoredPicture[] {
   return Array.isArray(event.pictures) ? (event.pictures as StoredPicture[]) : [];
 }
 
-function linksOf(origin: string, name: string) {
+export function linksOf(origin: string, name: string) {
   return { ...pictureLinks(origin, name), avatar: pictureUrl(origin, name, 'small'), share: pictureUrl(origin, name, 'large') };
 }
 
-function isDataUrl(value: unknown): value is string {
+export function isDataUrl(value: unknown): value is string {
   return typeof value === 'string' && value.startsWith('data:image/') && value.length <= MAX_IMAGE_LENGTH;
 }
 
@@ -103,7 +113,7 @@ function isDataUrl(value: unknown): value is string {
  * The pictures a form sends, as stored: ids of the event's own pictures stay,
  * ids of the rider's own media are copied in, data URLs become new pictures.
  */
-function storedPictures(images: unknown, kept: StoredPicture[], { store, riderId }: RequestContext): StoredPicture[] | Failure {
+export function storedPictures(images: unknown, kept: StoredPicture[], { store, riderId }: RequestContext): StoredPicture[] | Failure {
   if (images === undefined || images === null) return kept;
   if (!Array.isArray(images) || images.length > MAX_PICTURES) return invalid('images', `Er zijn maximaal ${MAX_PICTURES} afbeeldingen toegestaan.`);
   const table = store.table(EVENT_PICTURE_TABLE);
@@ -165,7 +175,7 @@ function placeOf(store: Store, kind: OwnerKind, ownerId: number): Record<string,
   return owner && typeof owner.latitude === 'number' ? { latitude: owner.latitude, longitude: owner.longitude } : {};
 }
 
-function withPictures(fields: Record<string, unknown>, pictures: StoredPicture[]): Record<string, unknown> {
+export function withPictures(fields: Record<string, unknown>, pictures: StoredPicture[]): Record<string, unknown> {
   return { ...fields, pictures, picture: pictures[0]?.name ?? null };
 }
 
@@ -180,7 +190,7 @@ function newEvent(t: ActivityNames, kind: OwnerKind) {
   };
 }
 
-function participationOf(t: ActivityNames, store: Store, eventId: number, riderId: number): Row | undefined {
+export function participationOf(t: RelationTables, store: Store, eventId: number, riderId: number): Row | undefined {
   return store.table(t.members).where({ [t.key]: eventId, user_id: riderId })[0];
 }
 
@@ -250,7 +260,7 @@ function eventsUnder(t: ActivityNames, kind: OwnerKind, mayCreate?: (context: Re
 }
 
 /** Checks the pictures without storing any: new ones, the rider's own media, and the event's own pictures (`own`). */
-function picturesProblem(images: unknown, { store, riderId }: RequestContext, own: Set<string> = new Set()): Failure | null {
+export function picturesProblem(images: unknown, { store, riderId }: RequestContext, own: Set<string> = new Set()): Failure | null {
   if (images === undefined || images === null) return null;
   if (!Array.isArray(images) || images.length > MAX_PICTURES) return invalid('images', `Er zijn maximaal ${MAX_PICTURES} afbeeldingen toegestaan.`);
   const ok = images.every((image) => {
@@ -274,19 +284,19 @@ function checkUpdate(fields: Record<string, unknown>, context: RequestContext, s
   return checkEvent(fields) ?? picturesProblem(fields.images, context, own);
 }
 
-function isBuddy(store: Store, riderId: number, otherId: number): boolean {
+export function isBuddy(store: Store, riderId: number, otherId: number): boolean {
   return store
     .table(BUDDY_TABLE)
     .all()
     .some((row) => row.accepted === true && ((row.user_id === riderId && row.buddy_id === otherId) || (row.buddy_id === riderId && row.user_id === otherId)));
 }
 
-const like = (t: ActivityNames): ActionHandler => (event, _body, { store, riderId }) => {
+export const likeAction = (t: RelationTables): ActionHandler => (event, _body, { store, riderId }) => {
   const eventId = event!.id;
   return store.table(t.likes).where({ [t.key]: eventId, user_id: riderId })[0] ?? store.table(t.likes).insert({ [t.key]: eventId, user_id: riderId, created_at: now() });
 };
 
-const report = (t: ActivityNames): ActionHandler => (event, body, { store, riderId }) => {
+export const reportAction = (t: RelationTables): ActionHandler => (event, body, { store, riderId }) => {
   const reason = body.reason;
   if (typeof reason !== 'string' || reason.trim() === '') return invalid('reason', 'Het veld reden is verplicht.');
   if (reason.length > LONG_TEXT_MAX) return invalid('reason', `Het veld reden mag niet meer dan ${LONG_TEXT_MAX} tekens bevatten.`);
@@ -294,7 +304,7 @@ const report = (t: ActivityNames): ActionHandler => (event, body, { store, rider
 };
 
 /** The creator and accepted participants invite their own buddies, nobody else. */
-const invite = (t: ActivityNames): ActionHandler => (event, body, { store, riderId }) => {
+export const inviteAction = (t: RelationTables): ActionHandler => (event, body, { store, riderId }) => {
   const participation = participationOf(t, store, event!.id, riderId);
   if (event!.user_id !== riderId && participation?.status !== 'accepted') return new Refusal();
   const users = body.users;
@@ -306,7 +316,7 @@ const invite = (t: ActivityNames): ActionHandler => (event, body, { store, rider
 };
 
 /** A rider summary, without what only the rider reads. */
-function riderSummary(rider: Row | undefined, origin: string): Row | null {
+export function riderSummary(rider: Row | undefined, origin: string): Row | null {
   if (!rider) return null;
   const avatar = typeof rider.avatar === 'string' ? rider.avatar : null;
   return { id: rider.id, nickname: rider.nickname, color: rider.color, avatar_links: avatar ? linksOf(origin, avatar) : null };
@@ -351,7 +361,7 @@ export function activityArea(t: ActivityNames): Area {
       rules: RULES,
       check: checkUpdate,
       revise: reviseEvent,
-      actions: { like: like(t), report: report(t), invite: invite(t) },
+      actions: { like: likeAction(t), report: reportAction(t), invite: inviteAction(t) },
       openActions: ['like', 'report', 'invite'],
       ...listing(t),
     },

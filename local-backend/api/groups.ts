@@ -1,12 +1,6 @@
-import { belongsTo } from '../store';
-import { CLUB_SEARCH } from './clubs';
 import type { Area } from './definitions';
+import { GROUP_NAMES, societyArea } from './clubs';
 
-// Groups: read and found like clubs, changed only by their own rider.
+// Groups: the club routes over tables of their own; a group keeps only a name, a town and its pictures.
 
-export const groupsArea: Area = {
-  resources: [{ path: 'group', table: 'group', owner: 'user_id', rules: { name: ['required', 'string'] }, ...CLUB_SEARCH }],
-  relate(store) {
-    store.relate('group', 'user', belongsTo('user', 'user_id'));
-  },
-};
+export const groupsArea: Area = societyArea(GROUP_NAMES);

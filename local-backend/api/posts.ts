@@ -98,17 +98,6 @@ function ownedPosts(kind: 'club' | 'group', table: string): ResourceDefinition {
   };
 }
 
-/** The rider's clubs or groups; `owner=1` keeps the ones the rider owns. */
-function ridersRecords(kind: 'club' | 'group', table: string): ResourceDefinition {
-  return {
-    path: `user/${kind}`,
-    table,
-    owner: 'user_id',
-    changes: [],
-    filter: (record, { ids, query }) => query.owner !== '1' || record.user_id === ids.user,
-  };
-}
-
 function like(post: Row | null, _body: Record<string, unknown>, { store, riderId }: RequestContext): unknown {
   const postId = Number(post!.id);
   const held = likeOf(store, postId, riderId) ?? store.table(LIKE_TABLE).insert({ post_id: postId, user_id: riderId, created_at: now() });
@@ -161,8 +150,6 @@ export const postsArea: Area = {
       rules: POST_RULES,
       prepare: (fields, { store, ids }) => newPost(fields, { kind: 'user', id: ids.user, name: store.table('user').find(ids.user)?.nickname }),
     },
-    ridersRecords('club', 'club'),
-    ridersRecords('group', GROUP_TABLE),
     ownedPosts('club', 'club'),
     ownedPosts('group', GROUP_TABLE),
     {

@@ -17,6 +17,7 @@ import type { Area } from './definitions';
 import { groupsArea } from './groups';
 import { mainFrameArea } from './main-frame';
 import { mediaArea } from './media';
+import { newsArea } from './news';
 import { notificationsArea } from './notifications';
 import { ownProfileArea } from './own-profile';
 import { postsArea } from './posts';
@@ -30,10 +31,9 @@ import { bodyOf, queryOf } from './requests';
 
 // One entry per area; each area file brings its routes and relations.
 // The media, profile, rider page and own-profile areas come before the frame's, whose stand-in includes give way to real relations.
+// The rider pages come before clubs and groups, whose favourites share their table and its answers.
 export const AREAS: Area[] = [
   usersArea,
-  clubsArea,
-  groupsArea,
   dealersArea,
   catalogueArea,
   bikesArea,
@@ -42,6 +42,9 @@ export const AREAS: Area[] = [
   mediaArea,
   profilesArea,
   riderPagesArea,
+  clubsArea,
+  groupsArea,
+  newsArea,
   ownProfileArea,
   mainFrameArea,
   notificationsArea,

@@ -10,6 +10,7 @@ import { seedEvents } from './events';
 import { seedGroups } from './groups';
 import { seedLongList } from './long-list';
 import { seedMedia } from './media';
+import { seedNews } from './news';
 import { seedNotifications } from './notifications';
 import { seedProfiles } from './profiles';
 import { seedRiderPages } from './rider-pages';
@@ -29,6 +30,7 @@ export const SEEDERS: Seeder[] = [
   seedNotifications,
   seedProfiles,
   seedTours,
+  seedNews,
   seedOwnProfileChoices,
   seedBikes,
   seedChats,

@@ -1,15 +1,18 @@
-import { standInModule } from '../../stand-in';
-import './clubs.css';
+import { RouteMainCommunityClubsController } from './clubs-screen';
+import { CLUB_KIND } from './kinds';
+import { listScreenModule } from './list-module';
 
-// The club list; a club's page opens below it.
+// The club list: on the hub all clubs, below a profile that rider's own; a
+// club's page opens below it.
 export const factory = 'routeMainCommunityClubsFactory';
 
-export default standInModule({
+const moduleName: string = listScreenModule({
+  kind: CLUB_KIND,
   module: 'kestrova.routes.main.community.clubs',
   component: 'routeMainCommunityClubs',
   factory,
-  title: 'main.community.clubs',
-  theme: 'community',
-  segment: 'clubs',
+  controller: RouteMainCommunityClubsController,
   children: () => [import('./club')],
 });
+
+export default moduleName;

@@ -12,14 +12,14 @@ function parts(text: string): [date: string, time: string] {
 }
 
 /**
- * The start in local date and time; when the end differs, " - " and the end's
- * date and/or time, by which parts of the received UTC texts differ. An event
- * without an end shows its start alone.
+ * The start in local date and time (or in `startFormat`); when the end
+ * differs, " - " and the end's date and/or time, by which parts of the
+ * received UTC texts differ. An event without an end shows its start alone.
  */
-export function dateLine(start: string | null | undefined, end: string | null | undefined, read: Reader = pointInTime): string {
+export function dateLine(start: string | null | undefined, end: string | null | undefined, read: Reader = pointInTime, startFormat = 'L LT'): string {
   const from = start ? read(start) : null;
   if (!start || !from) return '';
-  const shown = from.format('L LT');
+  const shown = from.format(startFormat);
   const to = end ? read(end) : null;
   if (!end || !to || end === start) return shown;
   const [startDay, startTime] = parts(start);

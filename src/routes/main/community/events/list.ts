@@ -23,18 +23,25 @@ interface Created {
   id: unknown;
 }
 
-interface Collection {
+export interface ActivityCollection {
   post(body: object): ng.IPromise<Created>;
   customPOST(body: unknown, path?: string, query?: object, headers?: Record<string, string | undefined>): ng.IPromise<Created>;
-  withHttpConfig(options: ng.IRequestShortcutConfig): Collection;
+  withHttpConfig(options: ng.IRequestShortcutConfig): ActivityCollection;
 }
 
 interface Collections {
-  one(route: string, id: unknown): { all(route: string): ListRoute<ActivityRow> & Collection };
+  one(route: string, id: unknown): { all(route: string): ListRoute<ActivityRow> & ActivityCollection };
 }
 
 /** The form data goes as it is: the browser writes the multipart type with its boundary. */
 const AS_FORM: ng.IRequestShortcutConfig = { transformRequest: angular.identity };
+
+/** Posts a new event as JSON, a new tour as a multipart form, into the given collection. */
+export function postActivity(collection: ActivityCollection, kind: ActivityKind, values: ActivityFormData): ng.IPromise<Created> {
+  return kind.multipart
+    ? collection.withHttpConfig(AS_FORM).customPOST(multipartBody(values), undefined, undefined, { 'Content-Type': undefined })
+    : collection.post(createBody(values));
+}
 
 export type ListExtras = [$state: StateService, Restangular: IService & Collections, activityFormDialog: ActivityFormDialog, resource: ListRoute<ActivityRow>];
 
@@ -92,10 +99,7 @@ export abstract class ActivityListController extends ListBaseController<Activity
   private store(values: ActivityFormData): ng.IPromise<unknown> {
     const target = createTarget(this.parent, this.user.id);
     const collection = this.Restangular.one(target.kind, target.id).all(this.kind.name);
-    const sent = this.kind.multipart
-      ? collection.withHttpConfig(AS_FORM).customPOST(multipartBody(values), undefined, undefined, { 'Content-Type': undefined })
-      : collection.post(createBody(values));
-    return sent.then((created) => {
+    return postActivity(collection, this.kind, values).then((created) => {
       this.reload();
       void this.$state.go(`${this.stateName}.${this.kind.name}`, { [`${this.kind.param}${this.nested + 1}`]: created.id });
       return created;

@@ -1,6 +1,7 @@
 import angular from 'angular';
 import type { StateService } from '@uirouter/core';
 import type { IElement, IService } from 'restangular';
+import { RequestGate } from '../../../../controllers/request-gate';
 import { isHandled, type SignedInRider, type UiEvent } from '../../../../models';
 import type { ReportDialog } from '../../../../modals/report';
 import type { ThemedDialogs } from '../../../../modals/themed-dialogs';
@@ -48,8 +49,7 @@ export abstract class ActivityPageController {
   abstract readonly kind: ActivityKind;
   abstract get record(): ActivityRecord;
 
-  /** Requests under way, by kind: a tap while its request runs is ignored. */
-  private readonly running = new Set<'like' | 'participation'>();
+  private readonly gate = new RequestGate<'like' | 'participation'>();
   private creatorHeld: CreatorLine | null = null;
   private readonly $scope: ng.IScope;
   private readonly $state: StateService;
@@ -194,12 +194,7 @@ export abstract class ActivityPageController {
   }
 
   private once(kind: 'like' | 'participation', request: () => PromiseLike<unknown>): void {
-    if (this.running.has(kind)) return;
-    this.running.add(kind);
-    const done = () => this.running.delete(kind);
-    void (request() as ng.IPromise<unknown>)
-      .then(() => this.reread(), (failure: unknown) => this.reportFailure(failure))
-      .finally(done);
+    this.gate.run(kind, request, () => this.reread(), (failure) => this.reportFailure(failure));
   }
 
   private reportFailure(failure: unknown): void {

@@ -190,7 +190,8 @@ describe('the results state', () => {
     const values = { city2: 'Utrecht', distance2: 10, postalcode2: '35', type2: 'clubs', query2: 'Club' };
     expect($state.href('main.search.results', values)).toBe('#/search/results?query2=Club&type2=clubs&postalcode2=35&city2=Utrecht&distance2=10');
     expect($state.href('main.search.results.club', { ...values, clubId3: 4 })).toMatch(/^#\/search\/results\/club\/4\?query2=Club&/);
-    const children = $state.get().map((state) => state.name).filter((name) => name?.startsWith('main.search.results.'));
+    // The screens one level down; the club page's own children stand a level below them.
+    const children = $state.get().map((state) => state.name).filter((name) => /^main\.search\.results\.[^.]+(\.\*\*)?$/.test(name ?? ''));
     expect(children.filter((name) => !name?.endsWith('.**')).sort()).toEqual(['main.search.results.club']);
     expect(children.filter((name) => name?.endsWith('.**')).sort()).toEqual(
       ['bike', 'dealer', 'event', 'group', 'tour', 'user'].map((segment) => `main.search.results.${segment}.**`),

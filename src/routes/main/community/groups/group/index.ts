@@ -1,22 +1,17 @@
-import { recordResolver } from '../../../../../app/router/record-resolver';
-import { CLUB_QUERY } from '../../clubs/club';
-import { standInModule } from '../../../stand-in';
+import { GROUP_KIND } from '../../clubs/kinds';
+import { pageScreenModule } from '../../clubs/page-module';
+import { RouteMainCommunityGroupsGroupController } from './group-screen';
 import './group.css';
-// The news article screen, which the group mounts, brings its styles with the group.
-import '../../../shared/news/article/article.css';
 
-// A group's page, read like a club's.
+// A group's page: the club page with a group's fewer details.
 export const factory = 'routeMainCommunityGroupsGroupFactory';
 
-const group = recordResolver('groupsResource', 'groupId', CLUB_QUERY);
-
-export default standInModule({
+const moduleName: string = pageScreenModule({
+  kind: GROUP_KIND,
   module: 'kestrova.routes.main.community.groups.group',
   component: 'routeMainCommunityGroupsGroup',
   factory,
-  title: 'main.community.groups.group',
-  theme: 'community',
-  segment: 'group',
-  url: (depth) => `/group/{groupId${depth}:int}`,
-  resolve: (depth) => ({ group: group(`groupId${depth}`) }),
+  controller: RouteMainCommunityGroupsGroupController,
 });
+
+export default moduleName;
