@@ -82,16 +82,16 @@ describe('groups, as a rider uses them', () => {
     const request = await sent;
     assert.match(request.headers()['content-type'] ?? '', /^multipart\/form-data; boundary=/);
     assert.deepEqual(partNames(request), ['title', 'description', 'start_date', 'end_date', 'public', 'city']);
-    // This backend reads no multipart bodies yet: it refuses the tour, and its message shows over the form, which stays open.
-    await until(async () => (await page.locator('md-dialog').count()) === 2);
-    await page.locator('md-dialog').last().locator('md-dialog-actions button, .md-actions button').last().click();
-    await until(async () => (await page.locator('md-dialog').count()) === 1);
-    assert.equal(await tour.locator('input[name="title"]').inputValue(), 'Langs de Vecht');
-    await tour.getByRole('button', { name: 'Sluiten' }).last().click();
+    // The backend stores it from those parts; the dialog closes and the new tour opens one level down.
     await until(async () => (await page.locator('md-dialog').count()) === 0);
-    assert.equal((await place(page)).state, 'main.community.groups.group');
-    // The refused create and the failure the dialog logged are expected here.
-    rig.browser.problems.splice(0, rig.browser.problems.length, ...rig.browser.problems.filter((problem) => !/status of 4\d\d|Saving failed/.test(problem)));
+    await until(async () => (await place(page)).state === 'main.community.groups.group.tour');
+    const opened = (await place(page)).params as Record<string, unknown>;
+    assert.deepEqual(Object.keys(opened).sort(), ['groupId3', 'tourId4']);
+    await until(async () => (await textOf(page.locator('route-main-community-tours-tour'))).includes('Van Maarssen naar Muiden.'));
+    await page.screenshot({ path: `${SHOTS}group-tour-created.png` });
+    await page.goBack();
+    await until(async () => (await place(page)).state === 'main.community.groups.group');
+    await until(async () => (await textOf(groupPage().locator('.panel.tours'))).includes('Langs de Vecht'));
   });
 
   it('a seeded tour of a group with a file of its own lists, under "Alle bestanden", the tour’s files only', async () => {

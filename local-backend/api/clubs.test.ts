@@ -154,3 +154,16 @@ describe('news', () => {
     expect((await callApi(api, demo, 'DELETE', '/news/1')).status).toBe(204);
   });
 });
+
+describe('a waiting membership', () => {
+  it('is decided by the club’s owner, never by the rider who asked', async () => {
+    const request = store.table('membership').where({ club_id: 3, user_id: 1 })[0];
+    const owner = api.accounts.issue(Number(store.table('club').find(3)!.user_id)).access_token;
+    const path = `/club/3/member/${request.id}`;
+    expect((await callApi(api, demo, 'PUT', path, { accepted: true, declined: false })).status).toBe(403);
+    const accepted = await callApi(api, owner, 'PUT', path, { accepted: true, declined: false });
+    expect(accepted).toMatchObject({ status: 200, body: { accepted: true, declined: false, user_id: 1 } });
+    expect((await callApi(api, demo, 'GET', '/club/3')).body).toMatchObject({ is_member_accepted: true });
+    expect((await callApi(api, owner, 'PUT', path, { accepted: false, declined: true })).body).toMatchObject({ declined: true });
+  });
+});

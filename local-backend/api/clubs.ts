@@ -2,7 +2,7 @@ import express, { type Router } from 'express';
 import { pictureLinks, pictureUrl } from '../pictures';
 import { belongsTo, type Relation, type Row, type Store } from '../store';
 import { Failure, type ActionHandler, type Area, type RequestContext, type ResourceDefinition } from './definitions';
-import { inviteAction, invalid, isDataUrl, likeAction, participationOf, reportAction, uploadName, type RelationTables } from './events';
+import { decidedStatus, inviteAction, invalid, isDataUrl, likeAction, participationOf, reportAction, uploadName, type RelationTables } from './events';
 import { bodyOf, now } from './requests';
 import { searchable } from './search';
 
@@ -137,7 +137,8 @@ const picture = (field: 'banner' | 'logo', n: SocietyNames): ActionHandler => (r
 
 /** The owner is no member of the own record, and nobody asks twice. */
 function checkJoin(n: SocietyNames) {
-  return (_fields: Record<string, unknown>, { store, ids, riderId }: RequestContext): Failure | null => {
+  return (_fields: Record<string, unknown>, { store, ids, riderId }: RequestContext, stored?: Row): Failure | null => {
+    if (stored) return null;
     const id = ids[n.kind];
     if (ownsRecord(n, store, id, riderId)) return invalid('user_id', 'Je bent de eigenaar.');
     return membershipOf(n, store, id, riderId) ? invalid('user_id', 'Je bent al lid of hebt al een verzoek gedaan.') : null;
@@ -217,8 +218,11 @@ export function societyArea(n: SocietyNames): Area {
         path: `${kind}/member`,
         table: n.members,
         owner: 'user_id',
-        changes: ['create', 'delete'],
+        changes: ['create', 'update', 'delete'],
         scope: ({ ids }) => ({ [n.key]: ids[kind] }),
+        // The owner accepts or declines; a rider never decides on their own request.
+        mayUpdate: (_row, { store, ids, riderId }) => ownsRecord(n, store, ids[kind], riderId),
+        revise: (fields, stored) => ({ ...stored, status: decidedStatus(fields, stored) }),
         filter: (row, { query }) => query.pending !== '1' || row.status === 'pending',
         computed: (row) => ({ accepted: row.status === 'accepted', declined: row.status === 'declined' }),
         check: checkJoin(n),

@@ -342,7 +342,7 @@ const participations = (t: ActivityNames): Relation => ({
 });
 
 /** The host's decision on a participation; a body that decides nothing keeps its status. */
-function decidedStatus(fields: Record<string, unknown>, stored: Row): unknown {
+export function decidedStatus(fields: Record<string, unknown>, stored: Row): unknown {
   if (fields.accepted === true) return 'accepted';
   if (fields.declined === true) return 'declined';
   return stored.status;
