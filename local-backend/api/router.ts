@@ -14,6 +14,7 @@ import { eventsArea } from './events';
 import { toursArea } from './tours';
 import type { Area } from './definitions';
 import { groupsArea } from './groups';
+import { helpArea } from './help';
 import { mainFrameArea } from './main-frame';
 import { mediaArea } from './media';
 import { notificationsArea } from './notifications';
@@ -33,6 +34,8 @@ export const AREAS: Area[] = [
   usersArea,
   clubsArea,
   groupsArea,
+  // Before the dealers: `trevix/dealer/help` is no dealer.
+  helpArea,
   dealersArea,
   catalogueArea,
   eventsArea,

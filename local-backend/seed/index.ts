@@ -7,6 +7,7 @@ import { seedDating } from './dating';
 import { seedDealers } from './dealers';
 import { seedEvents } from './events';
 import { seedGroups } from './groups';
+import { seedHelp } from './help';
 import { seedLongList } from './long-list';
 import { seedMedia } from './media';
 import { seedNotifications } from './notifications';
@@ -32,6 +33,7 @@ export const SEEDERS: Seeder[] = [
   seedChats,
   seedDating,
   seedLongList,
+  seedHelp,
 ];
 
 export function seededStore(): Store {
