@@ -6,4 +6,4 @@ import launchTavro from '../../../../util/launch-tavro';
 
 export type LaunchTavro = typeof launchTavro;
 
-export default angular.module('kestrova.routes.main.trevix.tavro.launcher', []).constant('launchTavro', launchTavro).name;
+export default angular.module('kestrova.routes.main.trevix.tavro.launcher', []).value('launchTavro', launchTavro).name;
