@@ -7,7 +7,8 @@ import { openMenu, place, screenTitled } from './support/frame';
 import { useRig } from './support/rig';
 
 // A new rider without a dealer opens the maintenance book from the trevix
-// hub: chooses a dealer, whose page takes the screen's place, links the book
+// hub: chooses a dealer, whose page takes the screen's place, looks at the
+// service's registration page, links the book
 // with a wrong and then the right account, and is back on the maintenance-book
 // screen, which now opens the book. A rider with a dealer lands on the
 // dealer's page at once.
@@ -100,6 +101,13 @@ describe('the maintenance book, as a new rider links it', () => {
     await until(async () => (await screen.locator('img.tavro-logo').evaluate((img: HTMLImageElement) => img.naturalWidth)) > 0);
     await settled(page);
     await page.screenshot({ path: `${SHOTS}tavro-link.png` });
+
+    const registration = rig.browser.context.waitForEvent('page');
+    await screen.getByRole('button', { name: 'Onderhoudsboek aanmaken' }).click();
+    const registering = await registration;
+    await registering.getByRole('heading', { name: 'Onderhoudsboek aanmaken' }).waitFor();
+    assert.equal(registering.url(), `${rig.backend.url}/bike/mybikes/register.html`);
+    await registering.close();
 
     await screen.getByRole('button', { name: 'Onderhoudsboek koppelen' }).click();
     const dialog = page.locator('md-dialog.modals-tavro-login');
