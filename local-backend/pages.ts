@@ -25,6 +25,7 @@ export function pagesRouter(distDir: string, origin: string, playerOrigin = orig
   // The maintenance-book bridge page, and the service's site it leads to.
   router.get(['/tavro.html', '/app/tavro.html'], (_req, res) => res.sendFile(join(PAGES, 'tavro.html')));
   router.post('/stub/tavro/login', (_req, res) => res.sendFile(join(PAGES, 'tavro-site.html')));
+  router.get('/bike/mybikes/register.html', (_req, res) => res.sendFile(join(PAGES, 'tavro-register.html')));
   // Where promotions and partner tiles lead: the partners' own sites in production.
   router.get('/stub/outside', (_req, res) => res.sendFile(join(PAGES, 'outside.html')));
   // The bike-financing request form and the dealer-news service's deal pages.

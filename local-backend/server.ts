@@ -18,6 +18,7 @@ import { pagesRouter } from './pages';
 import { picturesRouter } from './pictures';
 import { seededStore } from './seed';
 import { DEMO_RIDER_ID } from './seed/riders';
+import { helpControls } from './api/help';
 import { isSocketRequest, proxySocketRequest, proxySocketUpgrades } from './socket-proxy';
 import { sessionControls } from './session-controls';
 import { TestControls } from './test-controls';
@@ -84,7 +85,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   app.set('query parser', parseQuery);
   app.use(decodablePaths, safeQueries, requestBodies((path) => path.startsWith('/api/') && isUploadAddress(path.slice('/api'.length))));
   if (options.testMode) {
-    app.use('/__test', controls.router(), sessionControls(accounts, () => echo), happeningControls(store, () => echo), chatControls(store, url, DEMO_RIDER_ID), dateControls(store, url, DEMO_RIDER_ID), membershipControls(store));
+    app.use('/__test', controls.router(), sessionControls(accounts, () => echo), happeningControls(store, () => echo), chatControls(store, url, DEMO_RIDER_ID), dateControls(store, url, DEMO_RIDER_ID), membershipControls(store), helpControls(store, DEMO_RIDER_ID));
     app.use(['/api', '/oauth', '/broadcasting'], controls.middleware);
     app.use(controls.chunkHold);
   }

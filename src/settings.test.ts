@@ -20,6 +20,8 @@ describe('settings', () => {
     expect(settings.facebookScript).toBe('');
     expect(settings.tavroHost).toBe('127.0.0.1:8123');
     expect(buildSettings({ VITE_KESTROVA_TAVRO_HOST: ' mijn.tavro.test ' }, ORIGIN).tavroHost).toBe('mijn.tavro.test');
+    expect(settings.tavroSite).toBe('http://127.0.0.1:8123');
+    expect(buildSettings({ VITE_KESTROVA_TAVRO_HOST: ' mijn.tavro.test ' }, ORIGIN).tavroSite).toBe('https://mijn.tavro.test');
   });
 
   it.each([

@@ -27,6 +27,8 @@ export interface Settings {
   dealsHost: string;
   /** Host (and port) of the maintenance-book service's site that its bridge page leads to. */
   tavroHost: string;
+  /** The service's site itself: https on its configured host, the page's own origin on a loopback build. */
+  tavroSite: string;
   /** Script of the deep-link service's web kit, loaded only when a key is set. */
   deeplinkScript: string;
   videoScript: string;
@@ -95,6 +97,7 @@ export function buildSettings(raw: RawSettings, origin: string): Settings {
     financeHost: withoutTrailingSlash(addressOn(raw.VITE_KESTROVA_FINANCE_HOST, host) || host),
     dealsHost: withoutTrailingSlash(addressOn(raw.VITE_KESTROVA_DEALS_HOST, host) || host),
     tavroHost: raw.VITE_KESTROVA_TAVRO_HOST?.trim() || new URL(origin).host,
+    tavroSite: raw.VITE_KESTROVA_TAVRO_HOST?.trim() ? `https://${raw.VITE_KESTROVA_TAVRO_HOST.trim()}` : new URL(origin).origin,
     deeplinkScript: addressOn(raw.VITE_KESTROVA_DEEPLINK_SCRIPT, host),
     videoScript: addressOn(raw.VITE_KESTROVA_VIDEO_SCRIPT, host),
     videoEmbedOrigins: listOf(raw.VITE_KESTROVA_VIDEO_ORIGINS),

@@ -141,6 +141,8 @@ function storedBike(fields: Record<string, unknown>, dream: boolean, context: Re
     type_id: type.id,
     brand_name: brand.merknaam,
     type_name: type.typenaam,
+    // Breakdown help reads the type of the rider's bike.
+    type: { id: type.id, typenaam: type.typenaam, merk_idnr: type.merk_idnr },
     color: textOrNull(fields.color),
     construction_date: textOrNull(fields.construction_date),
     ...(dream
@@ -165,7 +167,10 @@ function riderBike(route: 'bike' | 'dream_bike'): ResourceDefinition {
     scope: ({ ids }) => ({ user_id: ids.user, dream }),
     rules: dream ? DREAM_BIKE_RULES : BIKE_RULES,
     check: checkBike(dream),
-    prepare: (fields, context) => storedBike(fields, dream, context),
+    prepare: (fields, context) => {
+      if (!dream) context.store.table('user').update(context.riderId, { has_bike: true });
+      return storedBike(fields, dream, context);
+    },
   };
 }
 

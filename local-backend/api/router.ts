@@ -15,6 +15,7 @@ import { eventsArea } from './events';
 import { toursArea } from './tours';
 import type { Area } from './definitions';
 import { groupsArea } from './groups';
+import { helpArea } from './help';
 import { mainFrameArea } from './main-frame';
 import { mediaArea } from './media';
 import { newsArea } from './news';
@@ -34,6 +35,8 @@ import { bodyOf, queryOf } from './requests';
 // The rider pages come before clubs and groups, whose favourites share their table and its answers.
 export const AREAS: Area[] = [
   usersArea,
+  // Before the dealers: `trevix/dealer/help` is no dealer.
+  helpArea,
   dealersArea,
   catalogueArea,
   bikesArea,

@@ -43,7 +43,8 @@ export const usersArea: Area = {
       table: 'user',
       owner: 'id',
       // Other riders see a rider without the e-mail address and the exact position; the search tells them a distance.
-      ownerOnly: ['email', 'latitude', 'longitude'],
+      // The maintenance-book link is the rider's own.
+      ownerOnly: ['email', 'latitude', 'longitude', 'tavro'],
       aliases: { me: ({ riderId }) => riderId },
       present: riderAsSeen,
       rules: { email: ['required', 'string', 'email', 'max:255'], nickname: ['required', 'string', 'max:40'] },

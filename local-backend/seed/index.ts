@@ -8,6 +8,7 @@ import { seedDating } from './dating';
 import { seedDealers } from './dealers';
 import { seedEvents } from './events';
 import { seedGroups } from './groups';
+import { seedHelp } from './help';
 import { seedLongList } from './long-list';
 import { seedMedia } from './media';
 import { seedNews } from './news';
@@ -36,6 +37,7 @@ export const SEEDERS: Seeder[] = [
   seedChats,
   seedDating,
   seedLongList,
+  seedHelp,
 ];
 
 export function seededStore(): Store {

@@ -178,6 +178,16 @@ describe('the error hook', () => {
     expect(calls[3]).toEqual(['crash.sendNonFatalCrash', 'HTTP error', []]);
   });
 
+  it('the crash log leaves out the body of a request that carries an outside service’s credentials', () => {
+    const { $http, $httpBackend, outcome } = setUp();
+    $httpBackend.expectPOST(`${API}/ajax/tavro`).respond(400, { status_code: 500 });
+    outcome($http.post(`${API}/ajax/tavro`, { username: 'boek-rijder', password: 'p-secret' }, { secretBody: true }));
+    $httpBackend.flush();
+    const payload = JSON.parse(String(callsNamed('crash.addLog')[1][1]).replace(/^payload: /, ''));
+    expect(Object.keys(payload).sort()).toEqual(['headers', 'method', 'url']);
+    expect(JSON.stringify(callsNamed('crash.'))).not.toMatch(/boek-rijder|secret/);
+  });
+
   it('a cancelled request fails silently with status -1 and is logged on a phone', () => {
     const { $http, $httpBackend, $q, $rootScope, outcome } = setUp();
     const cancel = $q.defer();

@@ -21,7 +21,8 @@ function isIgnored(answer: AnswerRecord): boolean {
 /** The request as the crash log shows it; secrets go in redaction. */
 function payloadOf(request: HttpRequest): Record<string, unknown> {
   const fields = request as unknown as Record<string, unknown>;
-  return Object.fromEntries(Object.keys(fields).filter((key) => PAYLOAD_FIELDS.includes(key)).map((key) => [key, fields[key]]));
+  const shown = PAYLOAD_FIELDS.filter((key) => key !== 'data' || !request.secretBody);
+  return Object.fromEntries(Object.keys(fields).filter((key) => shown.includes(key)).map((key) => [key, fields[key]]));
 }
 
 export function logFailure(reporter: CrashReporter, answer: AnswerRecord): void {

@@ -14,6 +14,8 @@ declare module 'angular' {
     ignoreStatus?: IgnoreStatus;
     /** Set on the one retry after a token refresh. */
     refreshed?: boolean;
+    /** The body holds credentials of an outside service: crash logs leave it out. */
+    secretBody?: boolean;
   }
 }
 

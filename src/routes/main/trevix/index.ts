@@ -17,5 +17,5 @@ export default standInModule({
   title: 'main.trevix.title',
   theme: 'bike',
   segment: 'trevix',
-  children: () => [import('../community/users/user'), import('./bikes'), import('./bikes/search'), import('./dealers'), import('./dealers/dealer'), import('./help')],
+  children: () => [import('../community/users/user'), import('./bikes'), import('./bikes/search'), import('./dealers'), import('./dealers/dealer'), import('./help'), import('./tavro')],
 });
