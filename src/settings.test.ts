@@ -23,6 +23,15 @@ describe('settings', () => {
   });
 
   it.each([
+    [{ VITE_KESTROVA_DEALER_NEWS_HOST: 'https://news.test/', VITE_KESTROVA_MAPS_HOST: 'https://maps.test' }, 'https://news.test', 'https://maps.test'],
+    [{ VITE_KESTROVA_DEALER_NEWS_HOST: '/stub/dealer-news', VITE_KESTROVA_MAPS_HOST: '/stub/maps/' }, `${ORIGIN}/stub/dealer-news`, `${ORIGIN}/stub/maps`],
+    [{}, ORIGIN, ORIGIN],
+  ])('the dealer-news and map sites of %j are %s and %s', (raw, news, maps) => {
+    const settings = buildSettings(raw, ORIGIN);
+    expect([settings.dealerNewsHost, settings.mapsHost]).toEqual([news, maps]);
+  });
+
+  it.each([
     ['false', false],
     ['true', true],
     ['https://updates.test/chcp.json', 'https://updates.test/chcp.json'],

@@ -21,6 +21,10 @@ export interface Settings {
   /** Host of the list footers' background pictures. */
   picturesHost: string;
   facebookAppId: string;
+  /** The outside dealer-news site whose pages show a dealer's deals. */
+  dealerNewsHost: string;
+  /** The outside web map service whose directions page leads to a dealer. */
+  mapsHost: string;
   /** Host (and port) of the maintenance-book service's site that its bridge page leads to. */
   tavroHost: string;
   /** Script of the deep-link service's web kit, loaded only when a key is set. */
@@ -53,6 +57,11 @@ export function hostOf(value: string | undefined, origin: string): string {
 export function addressOn(value: string | undefined, host: string): string {
   const text = value?.trim() ?? '';
   return text ? new URL(text, host + '/').href : '';
+}
+
+/** An outside site: a path stands for a stand-in on the backend host, empty for the backend host itself. */
+export function siteOn(value: string | undefined, host: string): string {
+  return withoutTrailingSlash(addressOn(value, host) || host);
 }
 
 /** A comma-separated setting; blanks dropped. */
@@ -88,6 +97,8 @@ export function buildSettings(raw: RawSettings, origin: string): Settings {
     linkDomain: raw.VITE_KESTROVA_LINK_DOMAIN ?? '',
     picturesHost: hostOf(raw.VITE_KESTROVA_PICTURES_HOST, origin),
     facebookAppId: raw.VITE_KESTROVA_FACEBOOK_APP_ID ?? '',
+    dealerNewsHost: siteOn(raw.VITE_KESTROVA_DEALER_NEWS_HOST, host),
+    mapsHost: siteOn(raw.VITE_KESTROVA_MAPS_HOST, host),
     tavroHost: raw.VITE_KESTROVA_TAVRO_HOST?.trim() || new URL(origin).host,
     deeplinkScript: addressOn(raw.VITE_KESTROVA_DEEPLINK_SCRIPT, host),
     videoScript: addressOn(raw.VITE_KESTROVA_VIDEO_SCRIPT, host),
