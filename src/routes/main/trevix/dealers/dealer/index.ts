@@ -3,6 +3,7 @@ import 'angular-material';
 import 'angular-translate';
 import '@uirouter/angularjs';
 import menuModule from '../../../../../app/material/kit/menu';
+import menuBarModule from '../../../../../app/material/kit/menu-bar';
 import restModule from '../../../../../app/rest';
 import { dealerResolver, OWN_DEALER } from '../../../../../app/router/record-resolver';
 import { factoryService, type ScreenState } from '../../../../../app/router/state-factory';
@@ -54,6 +55,7 @@ export default angular
     'pascalprecht.translate',
     'ui.router',
     menuModule,
+    menuBarModule,
     restModule,
     modalModule,
     bestSrcModule,
@@ -66,7 +68,7 @@ export default angular
     shareSheetModule,
     dealerDialogsModule,
   ])
-  .constant('tavroLauncher', launchTavro)
+  .value('tavroLauncher', launchTavro)
   .component('routeMainTrevixDealersDealer', {
     bindings: { nested: '<', stateName: '<', dealer: '<', user: '<' },
     controller: RouteMainTrevixDealersDealerController,
