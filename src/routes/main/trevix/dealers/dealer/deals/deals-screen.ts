@@ -1,6 +1,6 @@
 import type { IElement } from 'restangular';
 import type { RootHelpers } from '../../../../../../app/global/root-helpers';
-import type { ListRoute } from '../../../../../../app/rest/list-route';
+import { unreadRoute, type ListRoute } from '../../../../../../app/rest/list-route';
 import { plainText } from '../../../../../../app/translate/plain';
 import type { Deal, UiEvent } from '../../../../../../models';
 import type { Repeater, RepeaterService } from '../../../../../../services/repeater';
@@ -27,7 +27,7 @@ export class RouteMainTrevixDealersDealerDealsController implements ng.IControll
   }
 
   $onInit(): void {
-    this.deals = this.repeaterService.get(this.dealer.all('deal') as unknown as ListRoute<Deal>);
+    this.deals = this.repeaterService.get(unreadRoute(this.dealer.all('deal') as unknown as ListRoute<Deal>));
   }
 
   readonly open = (event: UiEvent, deal: Deal): void =>

@@ -1,6 +1,7 @@
 import angular from 'angular';
 import 'angular-material';
 import 'angular-sanitize';
+import 'angular-translate';
 import type { Transition } from '@uirouter/core';
 import type { IElement } from 'restangular';
 import { factoryService } from '../../../../../../../app/router/state-factory';
@@ -21,7 +22,7 @@ function dealResolver(param: string) {
 }
 
 export default angular
-  .module('kestrova.routes.main.trevix.dealers.deals.deal', ['ngMaterial', 'ngSanitize', bestSrcModule, launchExternalModule])
+  .module('kestrova.routes.main.trevix.dealers.deals.deal', ['ngMaterial', 'ngSanitize', 'pascalprecht.translate', bestSrcModule, launchExternalModule])
   .component('routeMainTrevixDealersDealerDealsDeal', {
     bindings: { nested: '<', stateName: '<', deal: '<', user: '<' },
     controller: RouteMainTrevixDealersDealerDealsDealController,
