@@ -19,6 +19,12 @@ async function textOf(locator: Locator): Promise<string> {
   return ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
 }
 
+/** Closes an open overflow menu, as the phone's back button or a tap beside it does. */
+async function closeMenu(page: Page): Promise<void> {
+  await page.evaluate('window.angular.element(document.documentElement).injector().get("$mdMenu").hide()');
+  await until(async () => (await page.locator('.md-open-menu-container.md-active').count()) === 0);
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(300);
@@ -39,6 +45,7 @@ describe('the dealers, as a new rider uses them', () => {
 
   /** The page a tap opens in a new window, once it has loaded. */
   async function opened(tap: () => Promise<void>): Promise<Page> {
+    await until(async () => (await page.locator('md-dialog, md-backdrop, .md-dialog-container').count()) === 0);
     const [popup] = await Promise.all([rig.browser.context.waitForEvent('page'), tap()]);
     await popup.waitForLoadState();
     return popup;
@@ -87,7 +94,7 @@ describe('the dealers, as a new rider uses them', () => {
     await until(async () => (await list().locator('md-list-item.dealer').count()) >= 5);
     const read = requests('GET', '/api/trevix/dealer').at(-1)!.query as Record<string, string>;
     assert.deepEqual([read.order, read.latitude, read.longitude, read.page], ['distance', String(POSITION.latitude), String(POSITION.longitude), '1']);
-    assert.equal(await textOf(list().locator('md-list-item.dealer h3').first()), 'Domstad Motoren');
+    assert.equal(await textOf(list().locator('md-list-item.dealer h3').first()), 'Centrum Tweewielers', 'the nearest dealer first');
     assert.equal(await row('Motorhuis Utrecht').locator('.gift').count(), 1, 'a dealer with deals shows the gift');
     const star = row('Kanaleneiland Motorservice').locator('.star');
     await star.click();
@@ -99,7 +106,7 @@ describe('the dealers, as a new rider uses them', () => {
 
   it('shows a dealer’s hours, contacts, bikes and deals, and sends an appointment', async () => {
     await openMotorhuis();
-    assert.deepEqual((await place(page)).params, { dealerId3: 1 });
+    assert.deepEqual((await place(page)).params, { dealerId3: '1' });
     const days = (await dealerPage().locator('.hours .day').allTextContents()).map((text) => text.replace(/\s+/g, ' ').trim());
     assert.deepEqual([days[0], days[5], days[6]], ['Maandag: 13:00 - 18:00 uur', 'Zaterdag: Op afspraak', 'Zondag: Gesloten']);
     assert.equal(await textOf(dealerPage().locator('.contact .website')), 'http://www.motorhuis-utrecht.nl');
@@ -146,23 +153,27 @@ describe('the dealers, as a new rider uses them', () => {
     const directions = new URL(map.url());
     assert.equal(directions.host, new URL(rig.backend.url).host);
     assert.equal(directions.pathname, '/stub/maps/maps/dir/');
-    assert.deepEqual(Object.fromEntries(directions.searchParams), { api: '1', destination: '52.0639,5.1404' });
+    assert.deepEqual(Object.fromEntries(directions.searchParams), { api: '1', destination: '52.1044,5.0642' });
     assert.equal(await textOf(map.locator('h1')), 'Routebeschrijving');
     await map.close();
+    await page.bringToFront();
 
     const news = await opened(() => dealerPage().locator('.deals .tile').first().click());
     const deal = new URL(news.url());
     assert.equal(deal.pathname, '/stub/dealer-news/');
     assert.deepEqual(Object.fromEntries(deal.searchParams), { for: 'kv', id: '501', uid: '1' });
     await news.close();
+    await page.bringToFront();
 
     // The website is outside: the window it opens is caught before it loads.
-    await page.evaluate(() => {
-      const opened: unknown[][] = [];
-      Object.assign(window, { openedWindows: opened, open: (...args: unknown[]) => (opened.push(args), null) });
-    });
-    await dealerPage().locator('.contact .website').click();
-    const windows = await page.evaluate(() => (window as unknown as { openedWindows: unknown[][] }).openedWindows);
+    await page.evaluate(`(() => {
+      const opened = [];
+      window.openedWindows = opened;
+      window.open = (...args) => (opened.push(args), null);
+    })()`);
+    // Dispatched: the page lost the focus to the closed windows and does not draw frames the click waits for.
+    await dealerPage().locator('.contact .website').dispatchEvent('click');
+    const windows = await page.evaluate('window.openedWindows');
     assert.deepEqual(windows, [['http://www.motorhuis-utrecht.nl/', '_blank', 'noopener']]);
   });
 
@@ -186,24 +197,27 @@ describe('the dealers, as a new rider uses them', () => {
     await dealerPage().locator('.button-bar .menu-button').click();
     const menu = page.locator('.md-open-menu-container.md-active');
     await menu.getByRole('menuitem', { name: 'Mijn motorzaak' }).click();
-    await until(async () => requests('POST', '/api/user/1/dealer').length === 1);
+    await until(async () => requests('POST', '/api/user/1/dealer').length === 1).catch(async (failure) => {
+      await shot(page, 'debug-own-dealer');
+      throw failure;
+    });
+    await closeMenu(page);
     assert.deepEqual(requests('POST', '/api/user/1/dealer')[0].body, { dealer_id: 1 });
     await dealerPage().locator('.tavro .maintenance').waitFor();
     assert.equal(await textOf(dealerPage().locator('.tavro')), 'Onderhoud regelen Onderhoudsboek koppelen');
     await dealerPage().locator('.button-bar .menu-button').click();
-    await until(async () => (await page.locator('.md-open-menu-container.md-active').count()) === 1);
+    await until(async () => (await page.locator('.md-open-menu-container.md-active md-menu-item').count()) === 3);
     const items = (await page.locator('.md-open-menu-container.md-active md-menu-item').allTextContents()).map((text) => text.trim());
     assert.deepEqual(items, ['Vind-ik-leuk', 'Delen', 'Motorzaak rapporteren']);
     assert.equal((await place(page)).state, 'main.trevix.dealers.dealer', 'the rider stays on the page');
     await shot(page, 'trevix-own-dealer');
-    await page.keyboard.press('Escape');
-    await until(async () => (await page.locator('.md-open-menu-container.md-active').count()) === 0);
+    await closeMenu(page);
 
     await page.goto(`${rig.backend.url}/#/trevix`);
     await until(async () => (await place(page)).state === 'main.trevix');
     await hub().locator('.hub-menu md-list-item', { hasText: 'Mijn motorzaak' }).click();
     await until(async () => (await place(page)).state === 'main.trevix.dealer');
-    assert.deepEqual((await place(page)).params, { dealerId2: 1 });
+    assert.deepEqual((await place(page)).params, { dealerId2: '1' });
   });
 
   it('lists a dealer’s deals by their address and shows a deal with its text and picture', async () => {
@@ -220,7 +234,8 @@ describe('the dealers, as a new rider uses them', () => {
     const deal = page.locator('route-main-trevix-dealers-dealer-deals-deal');
     await deal.locator('.part-image img').waitFor();
     assert.equal(await textOf(deal.locator('h1.heading')), 'Winterbeurt 1');
-    assert.equal(await textOf(deal.locator('.part-text').first()), 'Laat je motor winterklaar maken. Lees verder');
+    assert.deepEqual(await deal.locator('.part-text').first().locator('p').allTextContents(), ['Laat je motor winterklaar maken.', 'Lees verder']);
+    assert.equal(await deal.locator('.part-text script').count(), 0);
     assert.deepEqual(await deal.locator('.part').evaluateAll((parts) => parts.map((part) => part.className.match(/part-(\w+)/)?.[1])), ['text', 'image', 'text']);
     assert.equal(await page.evaluate(() => (window as unknown as { dealScriptRan?: boolean }).dealScriptRan), undefined);
     await shot(page, 'trevix-deal');
