@@ -7,8 +7,8 @@ import 'virtual:kestrova-theme/bike-light.css';
 import { factoryService, type ScreenState } from '../../../app/router/state-factory';
 import screenToolbarModule from '../../../components/screen-toolbar/screen-toolbar';
 import { RouteMainTrevixController } from './trevix-screen';
-import template from './trevix.html?raw';
-import './trevix.css';
+import { hubTemplate } from '../hub-screen';
+import '../hub.css';
 
 // The dealers-and-bikes area's entry, at "/trevix" below the frame: a menu of
 // the area's screens, which hang below it one depth deeper.
@@ -33,6 +33,6 @@ export default angular
   .component('routeMainTrevix', {
     bindings: { nested: '<', stateName: '<', user: '<' },
     controller: RouteMainTrevixController,
-    template,
+    template: hubTemplate('main.trevix.title', 'bike'),
   })
   .factory(factory, factoryService(TREVIX)).name;

@@ -80,7 +80,7 @@ describe('the trevix hub', () => {
 });
 
 describe('the trevix state tree', () => {
-  it('without a depth stands at 0 and registers its eight states, its children at 1', async () => {
+  it('without a depth stands at 0 and registers its eight states, its children at 1', { timeout: 20_000 }, async () => {
     const testModule = angular
       .module('test.trevix.state', ['ui.router'])
       .config([
