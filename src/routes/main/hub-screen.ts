@@ -8,9 +8,9 @@ import { footerPictureOf } from '../../components/list-footer/footer-picture';
 const FOOTER_DELAY_MS = 50;
 
 /** The hub's markup: its entries come from the controller's `menu` and open through its `open`. */
-export function hubTemplate(heading: string, theme: string): string {
+export function hubTemplate(heading: string, theme: string, className: string): string {
   return `<div ui-view></div>
-<section class="hub" md-theme="${theme}" layout="column">
+<section class="${className}" md-theme="${theme}" layout="column">
   <component-screen-toolbar heading="${heading}"></component-screen-toolbar>
   <md-content flex>
     <md-list class="hub-menu">

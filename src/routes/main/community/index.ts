@@ -34,6 +34,6 @@ export default angular
   .component('routeMainCommunity', {
     bindings: { nested: '<', stateName: '<', user: '<' },
     controller: RouteMainCommunityController,
-    template: hubTemplate('main.community', 'community'),
+    template: hubTemplate('main.community', 'community', 'community-hub'),
   })
   .factory(factory, factoryService(COMMUNITY)).name;

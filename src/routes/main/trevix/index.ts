@@ -33,6 +33,6 @@ export default angular
   .component('routeMainTrevix', {
     bindings: { nested: '<', stateName: '<', user: '<' },
     controller: RouteMainTrevixController,
-    template: hubTemplate('main.trevix.title', 'bike'),
+    template: hubTemplate('main.trevix.title', 'bike', 'trevix-hub'),
   })
   .factory(factory, factoryService(TREVIX)).name;
