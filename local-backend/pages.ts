@@ -28,9 +28,11 @@ export function pagesRouter(distDir: string, origin: string, playerOrigin = orig
   router.get('/bike/mybikes/register.html', (_req, res) => res.sendFile(join(PAGES, 'tavro-register.html')));
   // Where promotions and partner tiles lead: the partners' own sites in production.
   router.get('/stub/outside', (_req, res) => res.sendFile(join(PAGES, 'outside.html')));
-  // The bike-financing request form and the dealer-news service's deal pages.
+  // The bike-financing request form.
   router.get('/finance/businessapplication.html', (_req, res) => res.sendFile(join(PAGES, 'finance.html')));
-  router.get('/stub/deals/', (_req, res) => res.sendFile(join(PAGES, 'deal.html')));
+  // The dealer-news site's deal pages and the map service's directions, as loopback settings name them.
+  router.get('/stub/dealer-news/', (_req, res) => res.sendFile(join(PAGES, 'dealer-news.html')));
+  router.get('/stub/maps/maps/dir/', (_req, res) => res.sendFile(join(PAGES, 'maps.html')));
   router.get('/kestrova/random-bg.php', (_req, res) => res.type('image/jpeg').sendFile(BACKGROUND));
 
   // The descriptor names where the content lives; a local build leaves the host out.

@@ -16,7 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_KESTROVA_FACEBOOK_APP_ID?: string;
   readonly VITE_KESTROVA_TAVRO_HOST?: string;
   readonly VITE_KESTROVA_FINANCE_HOST?: string;
-  readonly VITE_KESTROVA_DEALS_HOST?: string;
+  readonly VITE_KESTROVA_DEALER_NEWS_HOST?: string;
+  readonly VITE_KESTROVA_MAPS_HOST?: string;
   readonly VITE_KESTROVA_VIDEO_SCRIPT?: string;
   readonly VITE_KESTROVA_VIDEO_ORIGINS?: string;
   readonly VITE_KESTROVA_FACEBOOK_SCRIPT?: string;

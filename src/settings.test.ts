@@ -25,12 +25,20 @@ describe('settings', () => {
   });
 
   it.each([
-    ['an empty value: the backend host', {}, ORIGIN, ORIGIN],
-    ['a path: on the backend host', { VITE_KESTROVA_DEALS_HOST: '/stub/deals/' }, ORIGIN, `${ORIGIN}/stub/deals`],
-    ['a host of its own', { VITE_KESTROVA_FINANCE_HOST: 'https://finance.test/' }, 'https://finance.test', ORIGIN],
-  ])('financing and deal pages: %s', (_name, raw, finance, deals) => {
+    ['an empty value: the backend host', {}, ORIGIN],
+    ['a path: on the backend host', { VITE_KESTROVA_FINANCE_HOST: '/stub/finance/' }, `${ORIGIN}/stub/finance`],
+    ['a host of its own', { VITE_KESTROVA_FINANCE_HOST: 'https://finance.test/' }, 'https://finance.test'],
+  ])('financing pages: %s', (_name, raw, finance) => {
+    expect(buildSettings(raw, ORIGIN).financeHost).toBe(finance);
+  });
+
+  it.each([
+    [{ VITE_KESTROVA_DEALER_NEWS_HOST: 'https://news.test/', VITE_KESTROVA_MAPS_HOST: 'https://maps.test' }, 'https://news.test', 'https://maps.test'],
+    [{ VITE_KESTROVA_DEALER_NEWS_HOST: '/stub/dealer-news', VITE_KESTROVA_MAPS_HOST: '/stub/maps/' }, `${ORIGIN}/stub/dealer-news`, `${ORIGIN}/stub/maps`],
+    [{}, ORIGIN, ORIGIN],
+  ])('the dealer-news and map sites of %j are %s and %s', (raw, news, maps) => {
     const settings = buildSettings(raw, ORIGIN);
-    expect([settings.financeHost, settings.dealsHost]).toEqual([finance, deals]);
+    expect([settings.dealerNewsHost, settings.mapsHost]).toEqual([news, maps]);
   });
 
   it.each([

@@ -23,8 +23,10 @@ export interface Settings {
   facebookAppId: string;
   /** Host of the bike-financing pages a bike's price leads to. */
   financeHost: string;
-  /** Address of the dealer-news service whose pages show a bike's or dealer's deals. */
-  dealsHost: string;
+  /** The outside dealer-news site whose pages show a dealer's or a bike's deals. */
+  dealerNewsHost: string;
+  /** The outside web map service whose directions page leads to a dealer. */
+  mapsHost: string;
   /** Host (and port) of the maintenance-book service's site that its bridge page leads to. */
   tavroHost: string;
   /** The service's site itself: https on its configured host, the page's own origin on a loopback build. */
@@ -61,6 +63,11 @@ export function addressOn(value: string | undefined, host: string): string {
   return text ? new URL(text, host + '/').href : '';
 }
 
+/** An outside site: a path stands for a stand-in on the backend host, empty for the backend host itself. */
+export function siteOn(value: string | undefined, host: string): string {
+  return withoutTrailingSlash(addressOn(value, host) || host);
+}
+
 /** A comma-separated setting; blanks dropped. */
 export function listOf(value: string | undefined): string[] {
   return (value ?? '').split(',').map((entry) => entry.trim()).filter(Boolean);
@@ -95,7 +102,8 @@ export function buildSettings(raw: RawSettings, origin: string): Settings {
     picturesHost: hostOf(raw.VITE_KESTROVA_PICTURES_HOST, origin),
     facebookAppId: raw.VITE_KESTROVA_FACEBOOK_APP_ID ?? '',
     financeHost: withoutTrailingSlash(addressOn(raw.VITE_KESTROVA_FINANCE_HOST, host) || host),
-    dealsHost: withoutTrailingSlash(addressOn(raw.VITE_KESTROVA_DEALS_HOST, host) || host),
+    dealerNewsHost: siteOn(raw.VITE_KESTROVA_DEALER_NEWS_HOST, host),
+    mapsHost: siteOn(raw.VITE_KESTROVA_MAPS_HOST, host),
     tavroHost: raw.VITE_KESTROVA_TAVRO_HOST?.trim() || new URL(origin).host,
     tavroSite: raw.VITE_KESTROVA_TAVRO_HOST?.trim() ? `https://${raw.VITE_KESTROVA_TAVRO_HOST.trim()}` : new URL(origin).origin,
     deeplinkScript: addressOn(raw.VITE_KESTROVA_DEEPLINK_SCRIPT, host),

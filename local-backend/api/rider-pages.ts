@@ -6,12 +6,11 @@ import { riderOf } from './access';
 import type { Area, RequestContext } from './definitions';
 import { includesOf } from './query';
 import { queryOf } from './requests';
-import { validate, type Rules } from './validation';
 
 // What a rider's profile pages read beyond the profile itself: the bike and
-// dream bike, badges, buddy relations and favourites, the video check of the
-// media page and the maintenance request to the rider's dealer. Badges and
-// relations are read only here; favourites are removed by their own rider.
+// dream bike, badges, buddy relations and favourites and the video check of
+// the media page. Badges and relations are read only here; favourites are
+// removed by their own rider. A dealer's appointments are the dealers area's.
 
 const NOT_FOUND = { message: 'Not found' };
 
@@ -27,14 +26,6 @@ const FAVORITE_TABLES: Record<string, string> = {
 };
 /** The filter's words that differ from a kind word. */
 const FILTER_KINDS: Record<string, string> = { dealer: 'trevix_dealer', bike: 'trevix_bike' };
-
-const APPOINTMENT_RULES: Rules = {
-  name: ['required', 'string', 'max:255'],
-  phone: ['required', 'string', 'max:40'],
-  email: ['required', 'string', 'email', 'max:255'],
-  message: ['required', 'string', 'max:5000'],
-  type: ['required', 'string', 'in:maintenance,small_maintenance,repair,test_drive,quote'],
-};
 
 function linksOf(picture: unknown, origin: string) {
   if (typeof picture !== 'string' || !picture) return null;
@@ -144,17 +135,6 @@ export function riderPagesRouter(store: Store, origin: string, playerOrigin: str
     const link = videoLinkOf((req.body as Record<string, unknown> | undefined)?.url);
     if (!link) return res.status(400).json({ message: 'Geen geldige video.' });
     res.json(describeVideo(link, origin, playerOrigin));
-  });
-  router.post('/trevix/dealer/:id/appointment', (req: Request, res: Response) => {
-    const id = String(req.params.id);
-    const dealer = /^\d+$/.test(id) ? store.table('dealer').find(Number(id)) : undefined;
-    if (!dealer) return res.status(404).json(NOT_FOUND);
-    const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<string, unknown>;
-    const fields = Object.fromEntries(Object.keys(APPOINTMENT_RULES).map((field) => [field, body[field]]));
-    const errors = validate(APPOINTMENT_RULES, fields);
-    if (errors) return res.status(422).json(errors);
-    store.table('appointment').insert({ ...fields, dealer_id: dealer.id, user_id: riderOf(res) });
-    res.json({});
   });
   return router;
 }

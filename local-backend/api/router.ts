@@ -32,12 +32,11 @@ import { bodyOf, queryOf } from './requests';
 
 // One entry per area; each area file brings its routes and relations.
 // The media, profile, rider page and own-profile areas come before the frame's, whose stand-in includes give way to real relations.
-// The rider pages come before clubs and groups, whose favourites share their table and its answers.
+// The rider pages come before clubs, groups and dealers, whose favourites share their table and its answers.
 export const AREAS: Area[] = [
   usersArea,
   // Before the dealers: `trevix/dealer/help` is no dealer.
   helpArea,
-  dealersArea,
   catalogueArea,
   bikesArea,
   eventsArea,
@@ -48,6 +47,8 @@ export const AREAS: Area[] = [
   clubsArea,
   groupsArea,
   newsArea,
+  // After the rider pages: the favourites they list keep their own answer shape.
+  dealersArea,
   ownProfileArea,
   mainFrameArea,
   notificationsArea,

@@ -333,6 +333,25 @@ describe('list base', () => {
       expect(list.map((club) => [club.id, club.is_favorite])).toEqual([[4, undefined], [5, nowFavorite]]);
     });
 
+    it('sends one favourite change per row at a time, and the next once it is done', () => {
+      const { ctrl, $httpBackend, answer, start } = setUp();
+      start();
+      answer([200, page([5], 1)]);
+      const [club] = ctrl.items!;
+      $httpBackend.expectPOST(`${CLUBS}/5/favorite`, {}).respond(201, {});
+      $httpBackend.expectGET(new RegExp(`${CLUBS}/5\\?`)).respond(200, { id: 5, is_favorite: true, favorite_id: 8 });
+      ctrl.toggleFavorite(undefined, club);
+      ctrl.toggleFavorite(undefined, club);
+      $httpBackend.flush();
+      $httpBackend.verifyNoOutstandingExpectation();
+      $httpBackend.expectDELETE(`${CLUBS}/5/favorite/8`).respond(204);
+      $httpBackend.expectGET(new RegExp(`${CLUBS}/5\\?`)).respond(200, { id: 5, is_favorite: false });
+      ctrl.toggleFavorite(undefined, ctrl.items![0]);
+      $httpBackend.flush();
+      $httpBackend.verifyNoOutstandingExpectation();
+      expect(ctrl.items![0].is_favorite).toBe(false);
+    });
+
     it('changes the favourite of an item a reload removed, but leaves the list alone', () => {
       const { ctrl, $httpBackend, answer, start } = setUp();
       start();

@@ -82,6 +82,7 @@ export default class ListBaseController<T extends ListRecord = ListRecord> {
   protected readonly [_geoService]: GeoService;
 
   private retryTimer: ng.IPromise<void> | null = null;
+  private readonly favoritesPending = new Set<T>();
   private readonly timers = new Set<ng.IPromise<void>>();
   private ended = false;
 
@@ -190,10 +191,16 @@ export default class ListBaseController<T extends ListRecord = ListRecord> {
       .then(() => this.reload());
   }
 
+  /** One change per row at a time: a second tap while the first is on its way would keep the favourite twice. */
   toggleFavorite(event: Event | undefined, item: T): void {
     event?.preventDefault();
+    if (this.favoritesPending.has(item)) return;
+    this.favoritesPending.add(item);
     const change = item.is_favorite ? item.one('favorite', item.favorite_id).remove() : item.all('favorite').post({});
-    change.then(() => this.reread(item)).catch((failure: unknown) => this.reportFavoriteFailure(failure));
+    change
+      .then(() => this.reread(item))
+      .catch((failure: unknown) => this.reportFavoriteFailure(failure))
+      .finally(() => this.favoritesPending.delete(item));
   }
 
   private waitForPosition(): ng.IPromise<boolean> {

@@ -44,7 +44,7 @@ const FAMILY_KEYS: Record<string, string[]> = {
     just long today
   `),
   empty: keyList(`
-    attachments badges bikes.dealer bikes.search buddies.other buddies.own chats clubs comments dealers events
+    attachments badges bikes.dealer bikes.search buddies.other buddies.own chats clubs comments dealers deals events
     favorites.other favorites.own groups help matches media members news notifications participants reactions
     results timeline tours traffic users
   `),
@@ -303,6 +303,7 @@ const FIXED: [string, string][] = [
   ['empty.buddies.other', 'Deze motorrijder heeft nog geen buddies'],
   ['empty.clubs', 'Er zijn geen motor verenigingen gevonden met de opgegeven zoekwoorden'],
   ['empty.comments', 'Er is zijn nog geen reacties, plaats nu als eerste een reactie'],
+  ['empty.deals', 'Deze motorzaak heeft nog geen aanbiedingen'],
   ['empty.dealers', 'Er konden geen dealers gevonden worden met de opgegeven zoekwoorden'],
   ['empty.events', 'Er zijn geen evenementen gevonden met de opgegeven zoekwoorden'],
   ['empty.favorites.other', 'Deze motorrijder heeft nog geen favorieten'],

@@ -307,6 +307,21 @@ export interface Dealer extends OpeningHours {
   deals?: { prmh_desciption?: string; prmh_prom_cont_id?: RecordId; promotion?: { image_links?: ImageLinks | null } }[];
 }
 
+/** One part of a deal's body: an HTML fragment or a picture. */
+export interface DealPart {
+  prom_cont_part_type: 'text' | 'image' | string;
+  prom_cont_part_content: string | ImageLinks | null;
+}
+
+/** A deal a dealer publishes, read from the dealer's `deal` collection. */
+export interface Deal {
+  id: RecordId;
+  prom_cont_title: string;
+  summary?: string;
+  image?: ImageLinks | null;
+  parts?: DealPart[];
+}
+
 /** A `trevix_bike` record: a bike a dealer offers, with the backend's Dutch field names. */
 export interface Bike {
   id: RecordId;

@@ -27,3 +27,11 @@ declare module 'restangular' {
     withHttpConfig(httpConfig: ng.IRequestShortcutConfig): ICollection;
   }
 }
+
+/**
+ * A collection of the REST layer as a route still to read: the collection is
+ * itself a list, which the on-demand source would take as already read.
+ */
+export function unreadRoute<T>(collection: ListRoute<T>): ListRoute<T> {
+  return { getList: (query) => collection.getList(query), withHttpConfig: (options) => collection.withHttpConfig(options) };
+}

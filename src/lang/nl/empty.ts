@@ -25,6 +25,7 @@ const empty: CatalogueGroup = {
   chats: 'Je hebt nog geen chats' + findRidersButton('Chat partner zoeken'),
   clubs: 'Er zijn geen motor verenigingen gevonden met de opgegeven zoekwoorden',
   comments: 'Er is zijn nog geen reacties, plaats nu als eerste een reactie',
+  deals: 'Deze motorzaak heeft nog geen aanbiedingen',
   dealers: 'Er konden geen dealers gevonden worden met de opgegeven zoekwoorden',
   events: 'Er zijn geen evenementen gevonden met de opgegeven zoekwoorden',
   favorites: {

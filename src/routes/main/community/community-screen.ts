@@ -1,7 +1,6 @@
 import type { RootHelpers } from '../../../app/global/root-helpers';
-import { plainText } from '../../../app/translate/plain';
-import { footerPictureOf } from '../../../components/list-footer/footer-picture';
 import type { SignedInRider, UiEvent } from '../../../models';
+import { HubScreenController } from '../hub-screen';
 
 // The community hub: a menu that leads to the area's lists and the rider's own
 // buddies, over a random background picture chosen once per hub screen.
@@ -25,37 +24,24 @@ export const HUB_MENU: readonly HubEntry[] = Object.freeze([
 ]);
 
 const BUDDIES = '.user.buddies';
-const FOOTER_DELAY_MS = 50;
 
-export class RouteMainCommunityController implements ng.IController {
-  static $inject = ['$rootScope', '$element', '$timeout', '$translate', 'rootHelpers'];
+export class RouteMainCommunityController extends HubScreenController {
+  static override $inject = ['$rootScope', '$element', '$timeout', '$translate', 'rootHelpers'];
 
   declare nested: number;
   declare stateName: string;
   declare user: Pick<SignedInRider, 'id'>;
 
   readonly menu = HUB_MENU;
-  footerImage: string | null = null;
-  private footerTimer?: ng.IPromise<void>;
 
   constructor(
     $rootScope: ng.IRootScopeService,
-    private readonly $element: JQLite,
-    private readonly $timeout: ng.ITimeoutService,
+    $element: JQLite,
+    $timeout: ng.ITimeoutService,
     $translate: ng.translate.ITranslateService,
     private readonly helpers: Pick<RootHelpers, 'go'>,
   ) {
-    $rootScope.$emit('$pageView', false, plainText($translate, 'main.community'));
-  }
-
-  $postLink(): void {
-    this.footerTimer = this.$timeout(() => {
-      this.footerImage = footerPictureOf(this.$element[0]) ?? null;
-    }, FOOTER_DELAY_MS);
-  }
-
-  $onDestroy(): void {
-    if (this.footerTimer) this.$timeout.cancel(this.footerTimer);
+    super($rootScope, $element, $timeout, $translate, 'main.community');
   }
 
   /**

@@ -7,8 +7,8 @@ import 'virtual:kestrova-theme/community-light.css';
 import { factoryService, type ScreenState } from '../../../app/router/state-factory';
 import screenToolbarModule from '../../../components/screen-toolbar/screen-toolbar';
 import { RouteMainCommunityController } from './community-screen';
-import template from './community.html?raw';
-import './community.css';
+import { hubTemplate } from '../hub-screen';
+import '../hub.css';
 
 // The community area's entry, at "/community" below the frame: a menu of the
 // area's screens, which hang below it one depth deeper.
@@ -34,6 +34,6 @@ export default angular
   .component('routeMainCommunity', {
     bindings: { nested: '<', stateName: '<', user: '<' },
     controller: RouteMainCommunityController,
-    template,
+    template: hubTemplate('main.community', 'community', 'community-hub'),
   })
   .factory(factory, factoryService(COMMUNITY)).name;

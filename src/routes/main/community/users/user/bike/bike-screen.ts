@@ -7,7 +7,7 @@ import type { Dealer, RecordId, Rider, RiderBike, SignedInRider, UiEvent } from 
 import shareItem from '../../../../../../services/share/share-item';
 import type { ShareSheet } from '../../../../../../services/share/sharing';
 import { stopEvent } from '../../../../../../util/stop-event';
-import appointmentTemplate from './appointment.html?raw';
+import appointmentTemplate from '../../../../../../modals/appointment.html?raw';
 
 // One rider's bike or dream bike: picture, name and facts. Anyone shares it;
 // the signed-in rider's own real bike also leads to the chosen dealer and
@@ -83,7 +83,7 @@ export class RouteMainCommunityUsersUserBikeController {
         .all('appointment')
         .post({ ...data, type: 'maintenance' })
         .then(() => this.dialogs.notice(this.$translate.instant('main.trevix.dealers.appointment.sent')));
-    openModal(this.$mdDialog, { template: appointmentTemplate, targetEvent: event, theme: 'bike-light', locals: { callback } }).catch(() => undefined);
+    openModal(this.$mdDialog, { template: appointmentTemplate, targetEvent: event, theme: 'bike-light', locals: { callback, contact: true } }).catch(() => undefined);
   };
 
   readonly share = (event?: UiEvent): void => {

@@ -1,5 +1,5 @@
 import type { IElement } from 'restangular';
-import type { ListRoute } from '../../../../../../app/rest/list-route';
+import { unreadRoute, type ListRoute } from '../../../../../../app/rest/list-route';
 import config from '../../../../../../config';
 import type { CameraDialog } from '../../../../../../modals/camera-controller';
 import type { MediaDisplays, MediumRecord } from '../../../../../../modals/media-display/media-displays';
@@ -23,13 +23,9 @@ export const GRID_QUERY = { with: { images: 0 } };
 const COLUMNS = 3;
 const MEASURE_AFTER_MS = 100;
 
-/**
- * The rider's media collection as a route to read: a collection of the REST
- * layer is itself a list, which the repeater would take as already read.
- */
+/** The rider's media collection as a route to read. */
 function routeOf(profile: MediaProfile): ListRoute<MediumRecord> {
-  const collection = profile.all('media') as unknown as ListRoute<MediumRecord>;
-  return { getList: (query) => collection.getList(query), withHttpConfig: (options) => collection.withHttpConfig(options) };
+  return unreadRoute(profile.all('media') as unknown as ListRoute<MediumRecord>);
 }
 
 export class RouteMainCommunityUsersUserMediaController {

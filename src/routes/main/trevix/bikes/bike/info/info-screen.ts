@@ -2,6 +2,7 @@ import config from '../../../../../../config';
 import type { Bike, SignedInRider, UiEvent } from '../../../../../../models';
 import { openOutside } from '../../../../../../platform/browser-window';
 import { openInSystemBrowser } from '../../../../../../platform/system-browser';
+import { dealPageAddress } from '../../../../../../util/deal-page';
 import { stopEvent } from '../../../../../../util/stop-event';
 import { offerHolds, shownPrice } from '../../offer';
 
@@ -16,14 +17,6 @@ export const FINANCE_PATH = '/finance/businessapplication.html';
 export function financeAddress(host: string, bike: Pick<Bike, 'id' | 'prijs' | 'aanbiedingsprijs'>): string {
   const query = new URLSearchParams({ prid: String(bike.id), amt: String(shownPrice(bike) ?? '') });
   return `${host}${FINANCE_PATH}?${query.toString()}`;
-}
-
-/** The deal's page at the dealer-news service; none without its page id. */
-export function dealAddress(host: string, deal: Deal, riderId: unknown): string | null {
-  const page = deal.prmh_prom_cont_id;
-  if (page === undefined || page === null || page === '') return null;
-  const query = new URLSearchParams({ for: 'kv', id: String(page), uid: riderId === undefined || riderId === null ? '' : String(riderId) });
-  return `${host}/?${query.toString()}`;
 }
 
 export class RouteMainTrevixBikesBikeInfoController implements ng.IController {
@@ -51,7 +44,7 @@ export class RouteMainTrevixBikesBikeInfoController implements ng.IController {
 
   readonly openDeal = (event: UiEvent | undefined, deal: Deal): void => {
     stopEvent(event);
-    const address = dealAddress(config.dealsHost, deal, this.user?.id);
+    const address = dealPageAddress(config.dealerNewsHost, deal.prmh_prom_cont_id, this.user?.id);
     if (address) openOutside(address, this.$window);
   };
 }
