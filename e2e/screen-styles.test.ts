@@ -137,7 +137,8 @@ describe('styles of the screens still to be built', () => {
   ]) {
     it(`lays out the maintenance-book link screen by the view height, ${height} px`, async () => {
       await page.setViewportSize({ width: 412, height });
-      await enter(page, `${rig.backend.url}/#/trevix`, 'main.trevix');
+      // Its rules come with its own chunk.
+      await enter(page, `${rig.backend.url}/#/trevix/tavro/link`, 'main.trevix.tavro.link');
       await mount(page, LINK_SCREEN, { width: 412, height });
       const block = await boxOf(page, '.link-image');
       assert.ok(Math.abs(block.height - height * 0.328212) < 0.5, `picture block ${block.height}`);

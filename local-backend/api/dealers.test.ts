@@ -29,7 +29,7 @@ describe('dealers', () => {
     const { status, body } = await callApi(api, demo, 'GET', '/trevix/dealer/1?with[bikes]=&with[deals.promotion]=');
     expect(status).toBe(200);
     expect(body).toMatchObject({ bedrijfsnaam: 'Motorhuis Utrecht', has_deals: true, has_liked: false, follower_count: 1, is_favorite: true, readable_type: 'trevix_dealer' });
-    expect(body.bikes.map((bike: { id: number }) => bike.id)).toEqual([1, 101, 102, 103]);
+    expect(body.bikes.map((bike: { id: number }) => bike.id)).toEqual([1, 11, 12, 15]);
     expect(body.deals[0]).toMatchObject({ prmh_prom_cont_id: 501, promotion: { image_links: { avatar: '/pictures/promotie-winter/small.svg' } } });
     expect((await callApi(api, demo, 'GET', '/trevix/dealer/me')).status).toBe(404);
   });

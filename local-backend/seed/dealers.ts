@@ -72,14 +72,6 @@ function seedPromotions(store: Store, dealer: Row): void {
   messages.insert({ dealer_id: dealer.id, prmh_desciption: 'Gratis koffie bij elke proefrit', prmh_prom_cont_id: 502, promotion_id: plain.id });
 }
 
-/** Bikes for sale, numbered high so that the bike catalogue's own numbers stay free. */
-function seedBikes(store: Store): void {
-  const bikes = store.table('trevix_bike');
-  bikes.insert({ id: 101, merk_omschrijving: 'Yamaha', type_omschrijving: 'MT-07', bouwjaar: 2021, prijs: 6900, bedrijf_idnr: 1, image_links: storedPicture('yamaha-mt07') });
-  bikes.insert({ id: 102, merk_omschrijving: 'Triumph', type_omschrijving: 'Street Triple', bouwjaar: 2020, prijs: 8900, aanbiedingsprijs: 8400, bedrijf_idnr: 1, image_links: storedPicture('triumph-street') });
-  bikes.insert({ id: 103, merk_omschrijving: 'BMW', type_omschrijving: 'R 1250 GS', bouwjaar: 2019, prijs: 14900, bedrijf_idnr: 1, image_links: null });
-}
-
 export function seedDealers(store: Store): void {
   const dealers = store.table('dealer');
   const motorhuis = dealers.insert({ id: 1, bedrijfsnaam: 'Motorhuis Utrecht', omschrijving: 'Clubkorting voor leden van elke Utrechtse motorclub.', logo: 'motorhuis', ...dealerPlace(PLACES.utrechtLageWeide), ...MOTORHUIS });
@@ -91,5 +83,4 @@ export function seedDealers(store: Store): void {
   dealers.insert({ id: 7, ...EQUATOR });
   seedPromotions(store, motorhuis);
   seedDeals(store, motorhuis);
-  seedBikes(store);
 }
