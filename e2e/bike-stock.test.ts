@@ -2,13 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { RecordedRequest } from '../local-backend/test-controls';
-import { control, openSignedIn, until } from './support/app';
+import { control, openSignedIn, until, waitForApp } from './support/app';
 import { place, screenTitled } from './support/frame';
 import { useRig } from './support/rig';
 
 // Bikes reached the way a rider taps to them: from the bottom bar through the
 // trevix hub to the search and its results, and from a dealer's page to its
-// whole stock, a bike of it and back to the dealer; a dealer without bikes.
+// whole stock, a bike of it and back to the dealer; a dealer without bikes;
+// the hub's dream-bike entry before and after a bike is copied into it.
 
 const SHOTS = new URL('./screenshots/', import.meta.url).pathname;
 const POSITION = { latitude: 52.0907, longitude: 5.1214 };
@@ -145,6 +146,37 @@ describe("bikes from the hub and from a dealer's stock", () => {
     await at('main.trevix.dealers.dealer.bikes');
     assert.equal(await rows.count(), 4);
     assert.equal(await results().locator('p.empty').count(), 0);
+  });
+
+  it('"Mijn droommotor" opens the editor without a dream bike, and the dream bike below the profile once one is stored', async () => {
+    await openHub();
+    await hub().locator('.hub-menu md-list-item', { hasText: 'Mijn droommotor' }).click();
+    assert.deepEqual(await at('main.trevix.user'), { userId2: 1, edit2: 'dream_bike' });
+    const editor = page.locator('md-dialog.modals-user-bike');
+    await editor.waitFor();
+    await editor.locator('.dialog-close').first().click();
+    await editor.waitFor({ state: 'detached' });
+
+    await page.goto(`${rig.backend.url}/#/trevix/bikes/bike/11/info`);
+    await at('main.trevix.bikes.bike.info');
+    await page.locator('route-main-trevix-bikes-bike .more').click();
+    await page.getByRole('menuitem', { name: 'Maak droommotor' }).click();
+    await editor.waitFor();
+    await editor.getByRole('button', { name: 'Opslaan' }).click();
+    await editor.waitFor({ state: 'detached' });
+
+    // The rider is read anew on the next start, and knows the dream bike then.
+    await page.reload();
+    await waitForApp(page);
+    await openHub();
+    await hub().locator('.hub-menu md-list-item', { hasText: 'Mijn droommotor' }).click();
+    assert.deepEqual(await at('main.trevix.user.bike'), { userId2: 1, dream3: true });
+    const dream = page.locator('route-main-community-users-user-bike');
+    await dream.locator('.bike-name', { hasText: 'Rovena Tourer 900' }).waitFor();
+    await shot(page, 'bike-stock-hub-dream');
+    await dream.getByRole('button', { name: 'Terug' }).first().click();
+    await at('main.trevix');
+    await hub().locator('.hub-menu md-list-item', { hasText: 'Mijn motor' }).first().waitFor();
   });
 
   it('a dealer without bikes shows no bikes block, and its stock says so whatever the address asks', async () => {
