@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { RecordedRequest } from '../local-backend/test-controls';
-import { control, openSignedIn, until, waitForApp } from './support/app';
+import { until, waitForApp } from './support/app';
 import { place, screenTitled } from './support/frame';
-import { useRig } from './support/rig';
+import { signedInAt, useRig } from './support/rig';
+import { settle, textOf } from './support/screens';
 
 // Bikes reached the way a rider taps to them: from the bottom bar through the
 // trevix hub to the search and its results, and from a dealer's page to its
@@ -14,13 +15,8 @@ import { useRig } from './support/rig';
 const SHOTS = new URL('./screenshots/', import.meta.url).pathname;
 const POSITION = { latitude: 52.0907, longitude: 5.1214 };
 
-async function textOf(locator: Locator): Promise<string> {
-  return ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
-}
-
 async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
+  await settle(page);
   await page.screenshot({ path: `${SHOTS}${name}.png` });
 }
 
@@ -49,12 +45,7 @@ describe("bikes from the hub and from a dealer's stock", () => {
   }
 
   before(async () => {
-    await control(rig.backend.url, 'reset');
-    await rig.browser.context.grantPermissions(['geolocation']);
-    await rig.browser.context.setGeolocation(POSITION);
-    page = await rig.browser.newPage();
-    await openSignedIn(page, rig.backend.url);
-    await at('main.dashboard');
+    page = await signedInAt(rig, POSITION);
   });
 
   after(() => assert.deepEqual(rig.browser.problems, []));
