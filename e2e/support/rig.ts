@@ -1,7 +1,10 @@
 import { after, before } from 'node:test';
+import type { Page } from 'playwright-core';
 import type { Backend } from '../../local-backend/server';
 import { startTestBackend } from './backend';
 import { launchBrowser, type Browser } from './browser';
+import { control, openSignedIn, until } from './app';
+import { place } from './frame';
 
 export interface Rig {
   backend: Backend;
@@ -20,4 +23,15 @@ export function useRig(): Rig {
     await rig.backend?.close();
   });
   return rig;
+}
+
+/** A fresh backend's demo rider signed in on a new page, the browser placed at the given position. */
+export async function signedInAt(rig: Rig, position: { latitude: number; longitude: number }): Promise<Page> {
+  await control(rig.backend.url, 'reset');
+  await rig.browser.context.grantPermissions(['geolocation']);
+  await rig.browser.context.setGeolocation(position);
+  const page = await rig.browser.newPage();
+  await openSignedIn(page, rig.backend.url);
+  await until(async () => (await place(page)).state === 'main.dashboard');
+  return page;
 }

@@ -52,6 +52,19 @@ describe('offered bikes', () => {
     expect((await callApi(api, demo, 'GET', '/trevix/dealer/2/bike')).body.data).toEqual([]);
   });
 
+  it("every seeded dealer's stock is the bikes its page shows, with the same pictures", async () => {
+    const dealers = store.table('dealer').all();
+    expect(dealers.length).toBeGreaterThan(2);
+    for (const { id } of dealers) {
+      const page = (await callApi(api, demo, 'GET', `/trevix/dealer/${id}?with[bikes]=&with[deals.promotion]=`)).body;
+      const stock = await callApi(api, demo, 'GET', `/trevix/dealer/${id}/bike`);
+      expect(stock.status, `dealer ${id}`).toBe(200);
+      const tiles = page.bikes.map((bike: { id: number; image_links: unknown }) => [bike.id, bike.image_links]);
+      const rows = stock.body.data.map((bike: { id: number; image_links: unknown }) => [bike.id, bike.image_links]);
+      expect(rows, `dealer ${id}`).toEqual(tiles);
+    }
+  });
+
   it('a seeded bike that names one picture shows it', async () => {
     expect((await callApi(api, demo, 'GET', '/trevix/bike/1')).body.image_links.avatar).toMatch(/trevix-cb650r\/small\.svg$/);
   });

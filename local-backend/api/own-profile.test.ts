@@ -139,10 +139,13 @@ describe('bike and dream bike', () => {
 
   it('a dream bike needs no colour or year, and stays apart from the bike', async () => {
     const type = typeNamed('Sport 600');
+    expect((await call('GET', '/user/me')).body).toMatchObject({ has_bike: false, has_dream_bike: false });
     expect((await call('POST', '/user/1/dream_bike', { brand_id: type.merk_idnr, type_id: type.id })).status).toBe(201);
     const { body } = await call('GET', '/user/me?with[bike]=&with[dreamBike]=');
     expect(body.bike?.type_name).not.toBe('Sport 600');
     expect(body.dream_bike).toMatchObject({ brand_name: 'Velmora', type_name: 'Sport 600' });
+    // The hub's entry leads to the stored dream bike from now on, and the rider still has no bike.
+    expect(body).toMatchObject({ has_bike: false, has_dream_bike: true });
   });
 });
 

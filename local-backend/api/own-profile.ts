@@ -168,7 +168,8 @@ function riderBike(route: 'bike' | 'dream_bike'): ResourceDefinition {
     rules: dream ? DREAM_BIKE_RULES : BIKE_RULES,
     check: checkBike(dream),
     prepare: (fields, context) => {
-      if (!dream) context.store.table('user').update(context.riderId, { has_bike: true });
+      // The rider's record says which bikes it has: the hub leads straight to them.
+      context.store.table('user').update(context.riderId, dream ? { has_dream_bike: true } : { has_bike: true });
       return storedBike(fields, dream, context);
     },
   };

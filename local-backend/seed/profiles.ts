@@ -24,6 +24,7 @@ function seedFullRider(store: Store): void {
     banner: 'dave-banner',
     banner_links: pictureLinks('', 'dave-banner'),
     dealer_id: 3,
+    has_dream_bike: true,
   });
   const types = store.table('user_type');
   const toerrijder = types.insert({ value: 'Toerrijder' });

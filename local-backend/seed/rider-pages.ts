@@ -21,6 +21,7 @@ function seedBikes(store: Store): void {
   const bikes = store.table('user_bike');
   bikes.insert({ user_id: 2, dream: false, brand_name: 'BMW', type_name: 'R 1250 GS', picture: 'bike-gs', factory_sheet_id: 1, construction_date: '2021-05-01' });
   bikes.insert({ user_id: 2, dream: true, brand_name: 'Ducati', type_name: 'Panigale V4', factory_sheet_id: 2, color: 'Rosso' });
+  store.table('user').update(2, { has_dream_bike: true });
 }
 
 function seedMedia(store: Store): void {

@@ -21,6 +21,7 @@ export function seedRiders(store: Store): void {
     city: 'Utrecht',
     postalcode: '3511AA',
     has_bike: false,
+    has_dream_bike: false,
     dealer_id: null,
     color: '#fcb315',
   });
