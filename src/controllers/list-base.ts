@@ -164,7 +164,8 @@ export default class ListBaseController<T extends ListRecord = ListRecord> {
     this.loading = false;
     this.searchParams.page = 1;
     this.items = undefined;
-    const areas = this[_element][0]?.querySelectorAll('md-content');
+    // A virtual list scrolls in its own scroller, inside the screen's content area.
+    const areas = this[_element][0]?.querySelectorAll('md-content, .md-virtual-repeat-scroller');
     if (areas?.length) areas[areas.length - 1].scrollTop = 0;
     this.loadMore();
   }

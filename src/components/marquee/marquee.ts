@@ -2,9 +2,10 @@ import angular from 'angular';
 import template from './marquee.html?raw';
 import './marquee.css';
 
-// `<component-marquee speed="1" pause="…">`: a one-line value too wide for
-// its box glides to its far end and back, resting 500 ms at each end. Speed 1
-// is 20 px a second. It measures both widths every frame and moves the line
+// `<component-marquee speed="1" pause="…" restart="…">`: a one-line value too
+// wide for its box glides to its far end and back, resting 500 ms at each end.
+// Speed 1 is 20 px a second. A new `restart` value (a recycled list row's new
+// record) puts the line back at its start. It measures both widths every frame and moves the line
 // by transforms only; while paused it only keeps the frame time.
 
 const END_PAUSE_MS = 500;
@@ -17,6 +18,7 @@ export class ComponentMarqueeController implements ng.IController {
 
   speed?: number | null;
   pause?: boolean | null;
+  restart?: unknown;
   private position = 0;
   private direction = LEFT;
   private previousTime: number | null = null;
@@ -35,9 +37,23 @@ export class ComponentMarqueeController implements ng.IController {
     this.frame = this.$window.requestAnimationFrame(this.onFrame);
   }
 
+  $onChanges(changes: ng.IOnChangesObject): void {
+    if (!changes.restart || changes.restart.isFirstChange()) return;
+    this.position = 0;
+    this.direction = LEFT;
+    this.previousTime = null;
+    this.stopPause();
+    if (this.line) this.line.style.transform = 'translateX(0px) translateZ(0)';
+  }
+
   $onDestroy(): void {
     this.$window.cancelAnimationFrame(this.frame);
+    this.stopPause();
+  }
+
+  private stopPause(): void {
     if (this.endPause) this.$timeout.cancel(this.endPause);
+    this.endPause = null;
   }
 
   private readonly onFrame = (time: number): void => {
@@ -95,7 +111,7 @@ export class ComponentMarqueeController implements ng.IController {
 export default angular
   .module('kestrova.components.marquee', [])
   .component('componentMarquee', {
-    bindings: { speed: '<', pause: '<' },
+    bindings: { speed: '<', pause: '<', restart: '<' },
     transclude: true,
     controller: ComponentMarqueeController,
     template,

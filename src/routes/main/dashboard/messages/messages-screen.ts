@@ -1,6 +1,7 @@
 import type { StateService, UIRouter } from '@uirouter/core';
 import type { IElement } from 'restangular';
-import ListBaseController, { type ListRecord, type ListServices } from '../../../../controllers/list-base';
+import ListBaseController, { _timeout, type ListRecord, type ListServices } from '../../../../controllers/list-base';
+import { ListRows } from '../../../../controllers/list-rows';
 import { isAnswerRecord } from '../../../../app/http/options';
 import { sendWithOptions } from '../../../../app/rest/reference-options';
 import urlResolver from '../../../../app/router/url-resolver';
@@ -29,6 +30,8 @@ const TEXT_PREFIX = 'main.dashboard.notifications.content.';
 /** Text kinds of the trevix services carry their text in `body`. */
 const BODY_KIND = 'trevix';
 const THEMES = ['default', 'dark', 'gray', 'bike', 'bike-light', 'community', 'community-light'];
+/** A removed row slides out (0.25 s in the screen's styles) before the list closes up. */
+export const LEAVE_MS = 300;
 
 function isGone(failure: unknown): boolean {
   return isAnswerRecord(failure) && failure.status === 404;
@@ -40,6 +43,8 @@ export class RouteMainDashboardMessagesController extends ListBaseController<Not
   declare nested: number;
   declare stateName: string;
   declare user: SignedInRider;
+  /** The rows as the virtual list asks for them. */
+  readonly rows = new ListRows<NoticeRecord>(this);
 
   private readonly stopNotifications: () => void;
   private readonly translate: ng.translate.ITranslateService;
@@ -49,6 +54,9 @@ export class RouteMainDashboardMessagesController extends ListBaseController<Not
   private readonly $state: StateService;
   private readonly $window: Window;
   private readonly users: RiderRoutes;
+  private readonly leaving = new Set<NoticeRecord>();
+  // Rows are recycled while scrolling: each notice's text is made once.
+  private readonly texts = new WeakMap<NoticeRecord, string>();
 
   constructor(...services: [...ListServices, router: UIRouter, $state: StateService, $window: Window, users: RiderRoutes]) {
     const [element, q, rootScope, scope, timeout, translate, geo, log, dialogs, router, $state, $window, users] = services;
@@ -60,7 +68,8 @@ export class RouteMainDashboardMessagesController extends ListBaseController<Not
     this.$state = $state;
     this.$window = $window;
     this.users = users;
-    this.useOffset = () => this.items?.length ?? 0;
+    // A row sliding out is gone from the backend already.
+    this.useOffset = () => (this.items?.length ?? 0) - this.leaving.size;
     this.stopNotifications = rootScope.$on('$notification', (event, notice: NoticeRecord) => this.arrive(event, notice));
     scope.$on('$destroy', () => this.stopNotifications());
   }
@@ -81,6 +90,27 @@ export class RouteMainDashboardMessagesController extends ListBaseController<Not
   textKey(notice: Pick<Notification, 'data'>): string | null {
     const kind = notice.data?.type;
     return kind && !kind.startsWith(BODY_KIND) ? TEXT_PREFIX + kind : null;
+  }
+
+  /** The catalogue text of a notice with a text kind (HTML with highlighted names); empty otherwise. */
+  textHtml(notice: NoticeRecord | undefined): string {
+    const key = notice && this.textKey(notice);
+    if (!notice || !key) return '';
+    let text = this.texts.get(notice);
+    if (text === undefined) {
+      text = this.translate.instant(key, notice.data?.values);
+      this.texts.set(notice, text);
+    }
+    return text;
+  }
+
+  /** The plain text of a notice without a text kind; empty otherwise. */
+  bodyText(notice: NoticeRecord | undefined): string {
+    return notice && !this.textKey(notice) ? (notice.data?.body ?? '') : '';
+  }
+
+  isLeaving(notice: NoticeRecord | undefined): boolean {
+    return notice !== undefined && this.leaving.has(notice);
   }
 
   themeClass(notice: Pick<Notification, 'data'>): string {
@@ -137,9 +167,15 @@ export class RouteMainDashboardMessagesController extends ListBaseController<Not
     });
   }
 
+  /** Slides the row out, then takes it from the rows. */
   private drop(notice: NoticeRecord): void {
-    const index = this.items?.indexOf(notice) ?? -1;
-    if (index >= 0) this.items?.splice(index, 1);
+    if (this.leaving.has(notice) || !this.items?.includes(notice)) return;
+    this.leaving.add(notice);
+    this[_timeout](() => {
+      this.leaving.delete(notice);
+      const index = this.items?.indexOf(notice) ?? -1;
+      if (index >= 0) this.items?.splice(index, 1);
+    }, LEAVE_MS);
   }
 
   private dropRepeats(): void {
