@@ -24,6 +24,7 @@ export class ComponentMarqueeController implements ng.IController {
   private previousTime: number | null = null;
   private endPause: ng.IPromise<void> | null = null;
   private frame = 0;
+  private startedFor: unknown;
   private box: HTMLElement | null = null;
   private line: HTMLElement | null = null;
 
@@ -37,17 +38,16 @@ export class ComponentMarqueeController implements ng.IController {
     this.frame = this.$window.requestAnimationFrame(this.onFrame);
   }
 
-  $onChanges(changes: ng.IOnChangesObject): void {
-    if (!changes.restart || changes.restart.isFirstChange()) return;
+  $onDestroy(): void {
+    this.$window.cancelAnimationFrame(this.frame);
+    this.stopPause();
+  }
+
+  private startOver(): void {
+    this.startedFor = this.restart;
     this.position = 0;
     this.direction = LEFT;
     this.previousTime = null;
-    this.stopPause();
-    if (this.line) this.line.style.transform = 'translateX(0px) translateZ(0)';
-  }
-
-  $onDestroy(): void {
-    this.$window.cancelAnimationFrame(this.frame);
     this.stopPause();
   }
 
@@ -58,6 +58,8 @@ export class ComponentMarqueeController implements ng.IController {
 
   private readonly onFrame = (time: number): void => {
     this.findParts();
+    // Read here, not in a change hook: a change hook costs the whole app a digest.
+    if (this.restart !== this.startedFor) this.startOver();
     if (this.box && this.line && this.pause !== true && !this.endPause) this.move(this.box, this.line, time);
     this.previousTime = time;
     this.frame = this.$window.requestAnimationFrame(this.onFrame);

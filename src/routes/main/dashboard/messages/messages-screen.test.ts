@@ -78,6 +78,16 @@ describe('the notifications list', () => {
     expect(ctrl.finished).toBe(true);
   });
 
+  it('keeps a page\'s rows plain until one is acted on', () => {
+    const { ctrl, start, row, $httpBackend } = setUp();
+    start([notice(9), notice(8)]);
+    expect([typeof row(9).remove, typeof row(8).remove]).toEqual(['undefined', 'undefined']);
+    $httpBackend.expectDELETE(`${NOTICES}/9`).respond(204);
+    ctrl.deleteNotification(undefined, row(9));
+    $httpBackend.flush();
+    expect(typeof row(8).remove).toBe('undefined');
+  });
+
   describe('realtime notices', () => {
     it.each(['MessageRead', 'ForgotPassword', 'Registered'])('leaves %s alone', (type) => {
       const { start, emit, realtime, held, ctrl, sent, answer } = setUp();
@@ -284,7 +294,7 @@ describe('the notifications list', () => {
       ['no data: nothing', undefined, '', ''],
     ])('%s', (_case, data, html, body) => {
       const { ctrl, injector } = setUp();
-      const instant = vi.spyOn(injector.get<ng.translate.ITranslateService>('$translate'), 'instant').mockReturnValue('Sanne is je vriend');
+      const instant = vi.spyOn(injector.get<ng.translate.ITranslateService>('$translate'), 'instant').mockReturnValue('Sanne is je vriend' as never);
       const row = notice(9, { data }) as NoticeRecord;
       // Asked on every digest of a shown row: the text is made once.
       expect([ctrl.textHtml(row), ctrl.textHtml(row), ctrl.bodyText(row)]).toEqual([html, html, body]);
