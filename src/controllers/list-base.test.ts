@@ -296,6 +296,16 @@ describe('list base', () => {
       expect(ctrl.loading).toBe(true);
     });
 
+    it('a reload scrolls a virtual list in the content area to the top', () => {
+      const { ctrl, element, answer, start } = setUp({ markup: '<div><md-content><div class="md-virtual-repeat-scroller"></div></md-content></div>' });
+      const scroller = element[0].querySelector('.md-virtual-repeat-scroller')!;
+      start();
+      answer([200, page([1], 3)]);
+      scroller.scrollTop = 300;
+      ctrl.reload();
+      expect(scroller.scrollTop).toBe(0);
+    });
+
     it('a search closes the panel and reloads with the fresh position', () => {
       const { ctrl, $rootScope, sent, answer, start, wait, injector } = setUp();
       start();
