@@ -78,6 +78,16 @@ describe('the notifications list', () => {
     expect(ctrl.finished).toBe(true);
   });
 
+  it('reads the next page once the list shows its last rows', () => {
+    const { ctrl, start, sent, answer, held, $timeout } = setUp();
+    start([notice(9), notice(8)], 3);
+    expect([ctrl.rows.getLength(), ctrl.rows.getItemAtIndex(1)?.id]).toEqual([2, 8]);
+    $timeout.flush(0);
+    answer([200, page([notice(7)], 3)]);
+    expect(sent).toEqual([{ offset: '0' }, { offset: '2' }]);
+    expect(held()).toEqual([9, 8, 7]);
+  });
+
   it('keeps a page\'s rows plain until one is acted on', () => {
     const { ctrl, start, row, $httpBackend } = setUp();
     start([notice(9), notice(8)]);

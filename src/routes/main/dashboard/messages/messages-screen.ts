@@ -51,7 +51,7 @@ export class RouteMainDashboardMessagesController extends ListBaseController<Not
   declare stateName: string;
   declare user: SignedInRider;
   /** The rows as the virtual list asks for them. */
-  readonly rows = new ListRows<NoticeRecord>(this);
+  readonly rows: ListRows<NoticeRecord>;
 
   private readonly stopNotifications: () => void;
   private readonly translate: ng.translate.ITranslateService;
@@ -79,6 +79,7 @@ export class RouteMainDashboardMessagesController extends ListBaseController<Not
     this.rest = rest;
     this.plainRest = rest.withConfig((settings) => settings.setPlainByDefault(true));
     this.$animate = $animate;
+    this.rows = new ListRows<NoticeRecord>(this, (work) => void timeout(work, 0, false));
     // A row sliding out is gone from the backend already.
     this.useOffset = () => (this.items?.length ?? 0) - this.leaving.size;
     this.stopNotifications = rootScope.$on('$notification', (event, notice: NoticeRecord) => this.arrive(event, notice));
