@@ -180,6 +180,15 @@ describe('list base', () => {
       $timeout.flush(1);
       expect(seen).toEqual([false, true]);
     });
+
+    it('spends no digest on switching watchers on when nothing on the screen listens', () => {
+      const { $rootScope, $timeout, answer, start } = setUp();
+      start();
+      answer([200, page([1])]);
+      const digest = vi.spyOn($rootScope, '$digest');
+      $timeout.flush(500);
+      expect(digest).not.toHaveBeenCalled();
+    });
   });
 
   describe('failures', () => {
