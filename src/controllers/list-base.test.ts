@@ -180,6 +180,15 @@ describe('list base', () => {
       $timeout.flush(1);
       expect(seen).toEqual([false, true]);
     });
+
+    it('spends no digest on switching watchers on when nothing on the screen listens', () => {
+      const { $rootScope, $timeout, answer, start } = setUp();
+      start();
+      answer([200, page([1])]);
+      const digest = vi.spyOn($rootScope, '$digest');
+      $timeout.flush(500);
+      expect(digest).not.toHaveBeenCalled();
+    });
   });
 
   describe('failures', () => {
@@ -294,6 +303,16 @@ describe('list base', () => {
       expect(last.scrollTop).toBe(0);
       expect(ctrl.items).toBeUndefined();
       expect(ctrl.loading).toBe(true);
+    });
+
+    it('a reload scrolls a virtual list in the content area to the top', () => {
+      const { ctrl, element, answer, start } = setUp({ markup: '<div><md-content><div class="md-virtual-repeat-scroller"></div></md-content></div>' });
+      const scroller = element[0].querySelector('.md-virtual-repeat-scroller')!;
+      start();
+      answer([200, page([1], 3)]);
+      scroller.scrollTop = 300;
+      ctrl.reload();
+      expect(scroller.scrollTop).toBe(0);
     });
 
     it('a search closes the panel and reloads with the fresh position', () => {

@@ -55,6 +55,11 @@ const WATCHERS_BACK_MS = 500;
 const RETRY_STEP_MS = 1000;
 const LAST_TRY = 4;
 
+/** The framework's count of listeners below a scope, by event name. */
+interface ListenerCounts {
+  $$listenerCount?: Record<string, number | undefined>;
+}
+
 /** Settles never: what a cancelled load answers, since it neither placed a page nor failed. */
 function unsettled($q: ng.IQService): ng.IPromise<never> {
   return $q<never>(() => undefined);
@@ -165,7 +170,8 @@ export default class ListBaseController<T extends ListRecord = ListRecord> {
     this.loading = false;
     this.searchParams.page = 1;
     this.items = undefined;
-    const areas = this[_element][0]?.querySelectorAll('md-content');
+    // A virtual list scrolls in its own scroller, inside the screen's content area.
+    const areas = this[_element][0]?.querySelectorAll('md-content, .md-virtual-repeat-scroller');
     if (areas?.length) areas[areas.length - 1].scrollTop = 0;
     this.loadMore();
   }
@@ -257,7 +263,14 @@ export default class ListBaseController<T extends ListRecord = ListRecord> {
     } else {
       this.finished = true;
     }
-    this.later(() => this[_scope].$broadcast('toggleWatchers', true), WATCHERS_BACK_MS);
+    this.later(() => this.watchersBack(), WATCHERS_BACK_MS, false);
+  }
+
+  private watchersBack(): void {
+    const scope = this[_scope] as ng.IScope & ListenerCounts;
+    // With no viewport watcher on the screen, the digest would be the whole app's for nothing.
+    if (!scope.$$listenerCount?.toggleWatchers) return;
+    scope.$apply(() => scope.$broadcast('toggleWatchers', true));
   }
 
   private merge(answer: RecordList<T>): void {
@@ -304,11 +317,15 @@ export default class ListBaseController<T extends ListRecord = ListRecord> {
     this.timers.forEach((timer) => this.cancelTimer(timer));
   }
 
-  private later(work: () => void, delay: number): ng.IPromise<void> {
-    const timer = this[_timeout](() => {
-      this.timers.delete(timer);
-      work();
-    }, delay);
+  private later(work: () => void, delay: number, digest = true): ng.IPromise<void> {
+    const timer = this[_timeout](
+      () => {
+        this.timers.delete(timer);
+        work();
+      },
+      delay,
+      digest,
+    );
     this.timers.add(timer);
     return timer;
   }

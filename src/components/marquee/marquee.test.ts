@@ -68,6 +68,22 @@ describe('componentMarquee', () => {
     expect(runTo(1000)).toBeCloseTo(moved);
   });
 
+  it('a new restart value (a recycled row\'s next record) puts the line back at its start', () => {
+    const { scope, runTo, position } = marquee(300, 'restart="record"');
+    const withRecord = scope as ng.IScope & { record?: unknown };
+    withRecord.record = { id: 1 };
+    scope.$digest();
+    expect(runTo(1000)).toBeCloseTo(-20);
+    withRecord.record = { id: 2 };
+    scope.$digest();
+    expect(runTo(1100)).toBe(0);
+    expect(runTo(1600)).toBeCloseTo(-10);
+    // The same record again changes nothing.
+    scope.$digest();
+    expect(runTo(1700)).toBeCloseTo(-12);
+    expect(position()).toBeCloseTo(-12);
+  });
+
   it('a pause holds the line and resumes without a jump', () => {
     const { scope, runTo } = marquee(300);
     expect(runTo(500)).toBeCloseTo(-10);

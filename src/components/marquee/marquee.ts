@@ -2,9 +2,10 @@ import angular from 'angular';
 import template from './marquee.html?raw';
 import './marquee.css';
 
-// `<component-marquee speed="1" pause="…">`: a one-line value too wide for
-// its box glides to its far end and back, resting 500 ms at each end. Speed 1
-// is 20 px a second. It measures both widths every frame and moves the line
+// `<component-marquee speed="1" pause="…" restart="…">`: a one-line value too
+// wide for its box glides to its far end and back, resting 500 ms at each end.
+// Speed 1 is 20 px a second. A new `restart` value (a recycled list row's new
+// record) puts the line back at its start. It measures both widths every frame and moves the line
 // by transforms only; while paused it only keeps the frame time.
 
 const END_PAUSE_MS = 500;
@@ -17,11 +18,13 @@ export class ComponentMarqueeController implements ng.IController {
 
   speed?: number | null;
   pause?: boolean | null;
+  restart?: unknown;
   private position = 0;
   private direction = LEFT;
   private previousTime: number | null = null;
   private endPause: ng.IPromise<void> | null = null;
   private frame = 0;
+  private startedFor: unknown;
   private box: HTMLElement | null = null;
   private line: HTMLElement | null = null;
 
@@ -37,11 +40,26 @@ export class ComponentMarqueeController implements ng.IController {
 
   $onDestroy(): void {
     this.$window.cancelAnimationFrame(this.frame);
+    this.stopPause();
+  }
+
+  private startOver(): void {
+    this.startedFor = this.restart;
+    this.position = 0;
+    this.direction = LEFT;
+    this.previousTime = null;
+    this.stopPause();
+  }
+
+  private stopPause(): void {
     if (this.endPause) this.$timeout.cancel(this.endPause);
+    this.endPause = null;
   }
 
   private readonly onFrame = (time: number): void => {
     this.findParts();
+    // Read here, not in a change hook: a change hook costs the whole app a digest.
+    if (this.restart !== this.startedFor) this.startOver();
     if (this.box && this.line && this.pause !== true && !this.endPause) this.move(this.box, this.line, time);
     this.previousTime = time;
     this.frame = this.$window.requestAnimationFrame(this.onFrame);
@@ -95,7 +113,7 @@ export class ComponentMarqueeController implements ng.IController {
 export default angular
   .module('kestrova.components.marquee', [])
   .component('componentMarquee', {
-    bindings: { speed: '<', pause: '<' },
+    bindings: { speed: '<', pause: '<', restart: '<' },
     transclude: true,
     controller: ComponentMarqueeController,
     template,

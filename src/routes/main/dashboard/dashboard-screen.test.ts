@@ -149,6 +149,16 @@ describe('the dashboard on its timers', () => {
     ]);
   });
 
+  it('spends no digest on its tile timers while a child screen is on top', () => {
+    const { state, $timeout, $rootScope, requests } = setUp();
+    state.current.name = `${DASHBOARD}.messages`;
+    const digest = vi.spyOn($rootScope, '$digest');
+    const asked = requests.length;
+    $timeout.flush(25000);
+    expect(digest).not.toHaveBeenCalled();
+    expect(requests.length).toBe(asked);
+  });
+
   it('makes no request while a child screen is on top, and carries on once the dashboard is current again', () => {
     const { state, pass } = setUp();
     state.current.name = `${DASHBOARD}.weather`;

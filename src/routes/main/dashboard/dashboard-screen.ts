@@ -142,7 +142,8 @@ export class MainDashboardController implements ng.IController {
   /** Arms the slot's timer, cancelling the one it holds. */
   rotate(slot: TileSlot): void {
     this.cancel(slot);
-    this.timeouts[slot] = this.$timeout(() => this.fire(slot), TILE_PERIODS[slot]);
+    // No digest of its own: a timer that only waits for the dashboard to show again changes nothing.
+    this.timeouts[slot] = this.$timeout(() => this.fire(slot), TILE_PERIODS[slot], false);
   }
 
   readonly swapBadgeMedia = (): void => this.swap<BadgeMedia>('badgeMedia', (answer) => this.tiles.applyBadgeMedia(answer));
@@ -249,8 +250,7 @@ export class MainDashboardController implements ng.IController {
     delete this.timeouts[slot];
     const outcome = timerOutcome(this.destroyed, this.$state.current.name === this.stateName);
     if (outcome === 'wait') this.rotate(nextSlot(slot));
-    else if (outcome === 'swap' && this.refreshDue) this.refresh();
-    else if (outcome === 'swap') this.swapOf(slot)();
+    else if (outcome === 'swap') this.$rootScope.$apply(() => (this.refreshDue ? this.refresh() : this.swapOf(slot)()));
   }
 
   private swapOf(slot: TileSlot): () => void {

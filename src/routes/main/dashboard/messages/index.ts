@@ -4,9 +4,9 @@ import '@uirouter/angularjs';
 import 'angular-material';
 import 'angular-sanitize';
 import 'angular-translate';
-import 'ng-infinite-scroll';
 import screenHeaderModule from '../../../../components/screen-header/screen-header';
 import marqueeModule from '../../../../components/marquee/marquee';
+import virtualRepeatModule from '../../../../app/material/kit/virtual-repeat';
 import { factoryService } from '../../../../app/router/state-factory';
 import { RouteMainDashboardMessagesController } from './messages-screen';
 import rowGesturesModule from './row-gestures';
@@ -23,7 +23,7 @@ export default angular
     'ngMaterial',
     'ngSanitize',
     'pascalprecht.translate',
-    'infinite-scroll',
+    virtualRepeatModule,
     marqueeModule,
     rowGesturesModule,
     screenHeaderModule,

@@ -7,13 +7,14 @@ import { toRecord } from '../../../../app/rest/record';
 import urlResolver from '../../../../app/router/url-resolver';
 import type { Notification } from '../../../../models';
 import { listBackend, restInjector } from '../../../../../test/fakes/rest-injector';
-import { RouteMainDashboardMessagesController, type NoticeRecord } from './messages-screen';
+import { LEAVE_MS, RouteMainDashboardMessagesController, type NoticeRecord } from './messages-screen';
 
 vi.mock('../../../../app/router/url-resolver', () => ({ default: vi.fn() }));
 
 const NOTICES = `${config.baseUrl}${config.apiPath}/user/1/notification`;
 
 type LogWithRecords = ng.ILogService & { error: { logs: unknown[][] } };
+type MockTimeout = ng.ITimeoutService & { flush(delay?: number): void };
 
 function notice(id: number, fields: Partial<Notification> = {}): Notification {
   return { id, type: 'BuddyAdded', readable_type: 'buddy_added', read_at: null, data: { type: 'buddy_added', values: { user: { nickname: 'Sanne' } } }, ...fields };
@@ -56,7 +57,8 @@ function setUp() {
   const held = () => ctrl.items?.map((item) => item.id);
   const row = (id: number) => ctrl.items?.find((item) => item.id === id) as NoticeRecord;
   const $log = injector.get<LogWithRecords>('$log');
-  return { injector, $httpBackend, $rootScope, $scope, ctrl, sent, answer, start, realtime, emit, held, row, notices, go, $log, pageViews };
+  const $timeout = injector.get<MockTimeout>('$timeout');
+  return { injector, $httpBackend, $rootScope, $scope, ctrl, sent, answer, start, realtime, emit, held, row, notices, go, $log, pageViews, $timeout };
 }
 
 describe('the notifications list', () => {
@@ -74,6 +76,26 @@ describe('the notifications list', () => {
     expect(sent).toEqual([{ offset: '0' }, { offset: '2' }]);
     expect(held()).toEqual([9, 8, 7]);
     expect(ctrl.finished).toBe(true);
+  });
+
+  it('reads the next page once the list shows its last rows', () => {
+    const { ctrl, start, sent, answer, held, $timeout } = setUp();
+    start([notice(9), notice(8)], 3);
+    expect([ctrl.rows.getLength(), ctrl.rows.getItemAtIndex(1)?.id]).toEqual([2, 8]);
+    $timeout.flush(0);
+    answer([200, page([notice(7)], 3)]);
+    expect(sent).toEqual([{ offset: '0' }, { offset: '2' }]);
+    expect(held()).toEqual([9, 8, 7]);
+  });
+
+  it('keeps a page\'s rows plain until one is acted on', () => {
+    const { ctrl, start, row, $httpBackend } = setUp();
+    start([notice(9), notice(8)]);
+    expect([typeof row(9).remove, typeof row(8).remove]).toEqual(['undefined', 'undefined']);
+    $httpBackend.expectDELETE(`${NOTICES}/9`).respond(204);
+    ctrl.deleteNotification(undefined, row(9));
+    $httpBackend.flush();
+    expect(typeof row(8).remove).toBe('undefined');
   });
 
   describe('realtime notices', () => {
@@ -220,7 +242,7 @@ describe('the notifications list', () => {
       ['removes a notice the backend no longer knows, without a message', 404, [], [8]],
       ['keeps the notice on any other failure and tells it once', 500, ['errors.removing'], [9, 8]],
     ])('%s', (_case, status, shown, left) => {
-      const { start, ctrl, row, $httpBackend, notices, held, $log } = setUp();
+      const { start, ctrl, row, $httpBackend, notices, held, $log, $timeout } = setUp();
       start([notice(9), notice(8)]);
       const swipe = { preventDefault: vi.fn() };
       $httpBackend.expectDELETE(`${NOTICES}/9`).respond(status, {});
@@ -228,18 +250,41 @@ describe('the notifications list', () => {
       $httpBackend.flush();
       expect(swipe.preventDefault).toHaveBeenCalled();
       expect(notices).toEqual(shown);
+      // A removed row slides out first, and leaves the rows after that.
+      const removed = left.length === 1;
+      expect(ctrl.isLeaving(row(9))).toBe(removed);
+      expect(held()).toEqual([9, 8]);
+      $timeout.flush(LEAVE_MS);
       expect(held()).toEqual(left);
       expect($log.error.logs).toHaveLength(shown.length);
     });
 
     it('removes a realtime notice through its own address', () => {
-      const { start, ctrl, emit, realtime, row, $httpBackend, held } = setUp();
+      const { start, ctrl, emit, realtime, row, $httpBackend, held, $timeout } = setUp();
       start([notice(9)]);
       emit(realtime(notice(20)));
       $httpBackend.expectDELETE(`${NOTICES}/20`).respond(204);
       ctrl.deleteNotification(undefined, row(20));
       $httpBackend.flush();
+      $timeout.flush(LEAVE_MS);
       expect(held()).toEqual([9]);
+    });
+
+    it('a row sliding out no longer counts in the offset, and a second swipe on it removes nothing else', () => {
+      const { start, ctrl, row, $httpBackend, held, sent, answer, $timeout } = setUp();
+      start([notice(9), notice(8), notice(7)], 5);
+      $httpBackend.expectDELETE(`${NOTICES}/9`).respond(204);
+      ctrl.deleteNotification(undefined, row(9));
+      $httpBackend.flush();
+      $httpBackend.expectDELETE(`${NOTICES}/9`).respond(404);
+      ctrl.deleteNotification(undefined, row(9));
+      $httpBackend.flush();
+      ctrl.loadMore();
+      answer([200, page([notice(6)], 4)]);
+      expect(sent[1]).toEqual({ offset: '2' });
+      $timeout.flush(LEAVE_MS);
+      expect(held()).toEqual([8, 7, 6]);
+      expect(ctrl.isLeaving(row(8))).toBe(false);
     });
   });
 
@@ -250,6 +295,20 @@ describe('the notifications list', () => {
       ['no text kind: the body', { body: 'Klaar' }, null],
     ])('%s', (_case, data, key) => {
       expect(setUp().ctrl.textKey({ data })).toBe(key);
+    });
+
+    it.each<[string, Notification['data'], string, string]>([
+      ['a text kind shows its catalogue text, with its values', { type: 'buddy_added', values: { user: { nickname: 'Sanne' } }, body: 'ignored' }, 'Sanne is je vriend', ''],
+      ['a trevix kind shows its body as text', { type: 'trevix_dealer_message', body: '<b>Klaar</b>' }, '', '<b>Klaar</b>'],
+      ['no text kind: the body', { body: 'Klaar' }, '', 'Klaar'],
+      ['no data: nothing', undefined, '', ''],
+    ])('%s', (_case, data, html, body) => {
+      const { ctrl, injector } = setUp();
+      const instant = vi.spyOn(injector.get<ng.translate.ITranslateService>('$translate'), 'instant').mockReturnValue('Sanne is je vriend' as never);
+      const row = notice(9, { data }) as NoticeRecord;
+      // Asked on every digest of a shown row: the text is made once.
+      expect([ctrl.textHtml(row), ctrl.textHtml(row), ctrl.bodyText(row)]).toEqual([html, html, body]);
+      expect(instant.mock.calls).toEqual(html ? [['main.dashboard.notifications.content.buddy_added', { user: { nickname: 'Sanne' } }]] : []);
     });
 
     it.each([
