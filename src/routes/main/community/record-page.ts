@@ -29,6 +29,7 @@ export type PageRecord = IElement & {
   id: RecordId;
   has_liked?: boolean | null;
   is_member_accepted?: boolean | null;
+  member_id?: RecordId | null;
 };
 
 type Reportable = { report(body: object): PromiseLike<unknown> };
@@ -147,6 +148,11 @@ export abstract class RecordPageController<R extends PageRecord, Relation extend
   protected toggle(kind: Relation, route: string, held: boolean | null | undefined, id: unknown): void {
     const record = this.record;
     this.once(kind, () => (held ? record.one(route, String(id)).remove() : record.all(route).post({})));
+  }
+
+  /** Leaves the record, or joins it. */
+  protected toggleMember(kind: Relation, held: boolean | null | undefined): void {
+    this.toggle(kind, 'member', held, this.record.member_id);
   }
 
   /** After an edit: the lists above reload, and the page reads itself again. */

@@ -1,9 +1,10 @@
+import angular from 'angular';
 import { recordResolver } from '../../../app/router/record-resolver';
 import { factoryService, type ScreenState } from '../../../app/router/state-factory';
 
-// How the framework modules of the club, group, event and tour screens
-// register their component and state factory: a list under its kind's plural,
-// a page under its kind's name, bound to the record it resolves by id.
+// The framework modules of the club, group, event and tour screens: their
+// component and state factory, a list under its kind's plural, a page under
+// its kind's name, bound to the record it resolves by id.
 
 /** The names one list or page screen is registered under. */
 export interface RecordScreen<Kind> {
@@ -20,14 +21,18 @@ export interface PageNames {
   resource: string;
 }
 
-/** Registers a record page, its record resolved with `query` one depth deeper. */
-export function registerPage(
-  app: ng.IModule,
-  { kind, component, factory, controller }: RecordScreen<PageNames>,
+/** The framework modules every screen needs, before its own. */
+const FRAMEWORK = ['ui.router', 'ngMaterial', 'pascalprecht.translate'];
+
+/** A record page's module, its record resolved with `query` one depth deeper. */
+export function pageModule(
+  { kind, module, component, factory, controller }: RecordScreen<PageNames>,
+  requires: string[],
   view: { template: string; query: object; children: ScreenState['children'] },
 ): string {
   const record = recordResolver(kind.resource, kind.param, view.query);
-  return app
+  return angular
+    .module(module, [...FRAMEWORK, ...requires])
     .component(component, { bindings: { nested: '<', stateName: '<', [kind.name]: '<', user: '<' }, controller, template: view.template })
     .factory(
       factory,
@@ -41,15 +46,16 @@ export function registerPage(
     ).name;
 }
 
-/** Registers a record list; `parents` are the records above it that it binds. */
-export function registerList(
-  app: ng.IModule,
-  { kind, component, factory, controller, children }: RecordScreen<{ plural: string }> & { children: ScreenState['children'] },
+/** A record list's module; `parents` are the records above it that it binds. */
+export function listModule(
+  { kind, module, component, factory, controller, children }: RecordScreen<{ plural: string }> & { children: ScreenState['children'] },
+  requires: string[],
   view: { template: string; parents: readonly string[] },
 ): string {
   const bindings: Record<string, string> = { nested: '<', stateName: '<', user: '<' };
   for (const parent of view.parents) bindings[parent] = '<';
-  return app
+  return angular
+    .module(module, [...FRAMEWORK, ...requires])
     .component(component, { bindings, controller, template: view.template })
     .factory(factory, factoryService({ segment: kind.plural, component, children })).name;
 }

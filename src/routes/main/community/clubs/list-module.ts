@@ -1,4 +1,3 @@
-import angular from 'angular';
 import '@uirouter/angularjs';
 import 'angular-material';
 import 'angular-translate';
@@ -9,11 +8,11 @@ import listFooterModule from '../../../../components/list-footer/list-footer';
 import screenHeaderModule from '../../../../components/screen-header/screen-header';
 import screenToolbarModule from '../../../../components/screen-toolbar/screen-toolbar';
 import searchBarModule from '../../../../components/search-bar/search-bar';
+import societyFormModule from './form/society-form';
 import themedDialogsModule from '../../../../modals/themed-dialogs';
 import geoModule from '../../../../services/geo';
-import societyFormModule from './form/society-form';
 import type { SocietyKind } from './kinds';
-import { registerList, type RecordScreen } from '../record-screen';
+import { listModule, type RecordScreen } from '../record-screen';
 import template from './clubs.html?raw';
 import './clubs.css';
 
@@ -23,6 +22,5 @@ import './clubs.css';
 export type ListScreen = RecordScreen<SocietyKind> & { children: ScreenState['children'] };
 
 export function listScreenModule(screen: ListScreen): string {
-  const app = angular.module(screen.module, ['ui.router', 'ngMaterial', 'pascalprecht.translate', 'infinite-scroll', restModule, geoModule, themedDialogsModule, listFooterModule, screenHeaderModule, screenToolbarModule, searchBarModule, societyFormModule]);
-  return registerList(app, screen, { template, parents: ['profile'] });
+  return listModule(screen, ['infinite-scroll', restModule, geoModule, themedDialogsModule, listFooterModule, screenHeaderModule, screenToolbarModule, searchBarModule, societyFormModule], { template, parents: ['profile'] });
 }

@@ -1,4 +1,3 @@
-import angular from 'angular';
 import '@uirouter/angularjs';
 import 'angular-material';
 import 'angular-translate';
@@ -19,7 +18,7 @@ import activityFormModule from '../events/form/activity-form';
 import newsFormModule from '../../shared/news/article/news-form';
 import societyFormModule from './form/society-form';
 import { SOCIETY_QUERY, type SocietyKind } from './kinds';
-import { registerPage, type RecordScreen } from '../record-screen';
+import { pageModule, type RecordScreen } from '../record-screen';
 import template from './club/club.html?raw';
 import './club/club.css';
 // The news article screen, which the page mounts, brings its styles with the page.
@@ -44,25 +43,25 @@ const children: ScreenState['children'] = () => [
 ];
 
 export function pageScreenModule(screen: PageScreen): string {
-  const app = angular.module(screen.module, [
-    'ui.router',
-    'ngMaterial',
-    'pascalprecht.translate',
-    cardModule,
-    menuModule,
-    menuBarModule,
-    restModule,
-    bestSrcModule,
-    launchExternalModule,
-    scrollShrinkModule,
-    cameraModalModule,
-    reportModule,
-    inviteModule,
-    themedDialogsModule,
-    shareSheetModule,
-    activityFormModule,
-    newsFormModule,
-    societyFormModule,
-  ]);
-  return registerPage(app, screen, { template, query: SOCIETY_QUERY, children });
+  return pageModule(
+    screen,
+    [
+      cardModule,
+      menuModule,
+      menuBarModule,
+      restModule,
+      bestSrcModule,
+      launchExternalModule,
+      scrollShrinkModule,
+      cameraModalModule,
+      reportModule,
+      inviteModule,
+      themedDialogsModule,
+      shareSheetModule,
+      activityFormModule,
+      newsFormModule,
+      societyFormModule,
+    ],
+    { template, query: SOCIETY_QUERY, children },
+  );
 }

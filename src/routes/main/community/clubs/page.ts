@@ -206,15 +206,12 @@ export abstract class SocietyPageController extends RecordPageController<Society
 
   readonly toggleFavorite = (event?: UiEvent): void => {
     stopEvent(event);
-    const record = this.record;
-    this.toggle('favorite', 'favorite', record.is_favorite, record.favorite_id);
+    this.toggle('favorite', 'favorite', this.record.is_favorite, this.record.favorite_id);
   };
 
   readonly toggleMembership = (event?: UiEvent): void => {
     stopEvent(event);
-    if (this.isOwner) return;
-    const record = this.record;
-    this.toggle('membership', 'member', record.is_member || record.is_member_pending, record.member_id);
+    if (!this.isOwner) this.toggleMember('membership', this.record.is_member || this.record.is_member_pending);
   };
 
   private addActivity(kind: ActivityKind, event?: UiEvent): void {

@@ -1,4 +1,3 @@
-import angular from 'angular';
 import '@uirouter/angularjs';
 import 'angular-material';
 import 'angular-translate';
@@ -11,7 +10,7 @@ import themedDialogsModule from '../../../../modals/themed-dialogs';
 import geoModule from '../../../../services/geo';
 import formModule from './form/activity-form';
 import type { ActivityKind } from './kinds';
-import { registerList, type RecordScreen } from '../record-screen';
+import { listModule, type RecordScreen } from '../record-screen';
 import template from './events.html?raw';
 
 // The framework module of an event or tour list: the same screen, its kind's
@@ -20,6 +19,5 @@ import template from './events.html?raw';
 export type ListScreen = RecordScreen<ActivityKind> & { children: ScreenState['children'] };
 
 export function listScreenModule(screen: ListScreen): string {
-  const app = angular.module(screen.module, ['ui.router', 'ngMaterial', 'pascalprecht.translate', 'infinite-scroll', restModule, geoModule, themedDialogsModule, listFooterModule, screenHeaderModule, formModule]);
-  return registerList(app, screen, { template, parents: ['club', 'dealer', 'group', 'profile'] });
+  return listModule(screen, ['infinite-scroll', restModule, geoModule, themedDialogsModule, listFooterModule, screenHeaderModule, formModule], { template, parents: ['club', 'dealer', 'group', 'profile'] });
 }

@@ -1,4 +1,3 @@
-import angular from 'angular';
 import '@uirouter/angularjs';
 import 'angular-material';
 import 'angular-translate';
@@ -14,7 +13,7 @@ import themedDialogsModule from '../../../../modals/themed-dialogs';
 import shareSheetModule from '../../../../services/share/share-sheet';
 import formModule from './form/activity-form';
 import { ACTIVITY_QUERY, type ActivityKind } from './kinds';
-import { registerPage, type RecordScreen } from '../record-screen';
+import { pageModule, type RecordScreen } from '../record-screen';
 import template from './event/event.html?raw';
 
 // The framework module of an event or tour page: the same screen, its kind's
@@ -38,21 +37,21 @@ const children: ScreenState['children'] = () => [
 ];
 
 export function pageScreenModule(screen: PageScreen): string {
-  const app = angular.module(screen.module, [
-    'ui.router',
-    'ngMaterial',
-    'pascalprecht.translate',
-    ...screen.requires,
-    restModule,
-    sliderModule,
-    bestSrcModule,
-    errorsModule,
-    modalModule,
-    reportModule,
-    inviteModule,
-    themedDialogsModule,
-    shareSheetModule,
-    formModule,
-  ]);
-  return registerPage(app, screen, { template, query: ACTIVITY_QUERY, children });
+  return pageModule(
+    screen,
+    [
+      ...screen.requires,
+      restModule,
+      sliderModule,
+      bestSrcModule,
+      errorsModule,
+      modalModule,
+      reportModule,
+      inviteModule,
+      themedDialogsModule,
+      shareSheetModule,
+      formModule,
+    ],
+    { template, query: ACTIVITY_QUERY, children },
+  );
 }

@@ -91,8 +91,7 @@ export abstract class ActivityPageController extends RecordPageController<Activi
 
   readonly toggleParticipation = (event?: UiEvent): void => {
     stopEvent(event);
-    const record = this.record;
-    this.toggle('participation', 'member', record.is_member, record.member_id);
+    this.toggleMember('participation', this.record.is_member);
   };
 
   readonly react = (event?: UiEvent): void => {
