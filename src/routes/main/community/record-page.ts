@@ -52,7 +52,6 @@ export abstract class RecordPageController<R extends PageRecord, Relation extend
   declare user: SignedInRider & IElement;
 
   abstract readonly kind: PageKind;
-  abstract get record(): R;
   /** The includes the page reads its record with. */
   protected abstract readonly query: object;
   /** The rider who made the record: the owner of a club, the creator of an event. */
@@ -82,6 +81,11 @@ export abstract class RecordPageController<R extends PageRecord, Relation extend
       inviteDialog: this.inviteDialog,
       shareSheet: this.shareSheet,
     } = services);
+  }
+
+  /** The record the router binds under its kind's name ("club", "event"). */
+  get record(): R {
+    return (this as unknown as Record<string, R>)[this.kind.name];
   }
 
   /** The maker and accepted members invite. */
