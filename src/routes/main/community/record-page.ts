@@ -34,6 +34,18 @@ export type PageRecord = IElement & {
 
 type Reportable = { report(body: object): PromiseLike<unknown> };
 
+/** The services every record page is given, in this order, amid its own. */
+export const PAGE_INJECT = ['$translate', '$log', 'Restangular', 'themedDialogs', 'reportDialog', 'inviteDialog'];
+
+export type PageInjected = [
+  $translate: ng.translate.ITranslateService,
+  $log: ng.ILogService,
+  Restangular: IService,
+  themedDialogs: ThemedDialogs,
+  reportDialog: ReportDialog,
+  inviteDialog: InviteDialog,
+];
+
 export interface RecordPageServices {
   $scope: ng.IScope;
   $state: StateService;

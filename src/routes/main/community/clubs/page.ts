@@ -1,16 +1,13 @@
 import angular from 'angular';
 import type { StateService } from '@uirouter/core';
-import type { IElement, IService } from 'restangular';
+import type { IElement } from 'restangular';
 import { plainText } from '../../../../app/translate/plain';
 import type { RecordId, UiEvent } from '../../../../models';
 import type { CameraDialog } from '../../../../modals/camera-controller';
-import type { InviteDialog } from '../../../../modals/invite/invite';
-import type { ReportDialog } from '../../../../modals/report';
-import type { ThemedDialogs } from '../../../../modals/themed-dialogs';
 import type { ShareSheet } from '../../../../services/share/sharing';
 import { redact } from '../../../../util/redact';
 import { stopEvent } from '../../../../util/stop-event';
-import { RecordPageController } from '../record-page';
+import { PAGE_INJECT, RecordPageController, type PageInjected } from '../record-page';
 import type { ActivityFormData, ActivityFormDialog } from '../events/form/activity-form';
 import { EVENT_KIND, TOUR_KIND, type ActivityKind } from '../events/kinds';
 import { pointInTime } from '../../../../filters/point-in-time';
@@ -60,12 +57,7 @@ export type SocietyServices = [
   $rootScope: ng.IRootScopeService,
   $scope: ng.IScope,
   $state: StateService,
-  $translate: ng.translate.ITranslateService,
-  $log: ng.ILogService,
-  Restangular: IService,
-  themedDialogs: ThemedDialogs,
-  reportDialog: ReportDialog,
-  inviteDialog: InviteDialog,
+  ...PageInjected,
   cameraDialog: CameraDialog,
   activityFormDialog: ActivityFormDialog,
   newsFormDialog: NewsFormDialog,
@@ -78,12 +70,7 @@ export abstract class SocietyPageController extends RecordPageController<Society
     '$rootScope',
     '$scope',
     '$state',
-    '$translate',
-    '$log',
-    'Restangular',
-    'themedDialogs',
-    'reportDialog',
-    'inviteDialog',
+    ...PAGE_INJECT,
     'cameraDialog',
     'activityFormDialog',
     'newsFormDialog',

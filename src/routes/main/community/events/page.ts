@@ -1,14 +1,11 @@
 import angular from 'angular';
 import type { StateService } from '@uirouter/core';
-import type { IElement, IService } from 'restangular';
+import type { IElement } from 'restangular';
 import type { UiEvent } from '../../../../models';
-import type { ReportDialog } from '../../../../modals/report';
-import type { ThemedDialogs } from '../../../../modals/themed-dialogs';
-import type { InviteDialog } from '../../../../modals/invite/invite';
 import { openModal } from '../../../../modals/open-modal';
 import type { ShareSheet } from '../../../../services/share/sharing';
 import { stopEvent } from '../../../../util/stop-event';
-import { RecordPageController } from '../record-page';
+import { PAGE_INJECT, RecordPageController, type PageInjected } from '../record-page';
 import { editBody, withFormDates, type ActivityFormData, type ActivityFormDialog } from './form/activity-form';
 import { ACTIVITY_QUERY, type Activity, type ActivityKind } from './kinds';
 import { addressLine, creatorLine, dateLine, isSet, type CreatorLine } from './lines';
@@ -26,18 +23,13 @@ export type PageServices = [
   $scope: ng.IScope,
   $state: StateService,
   $mdDialog: ng.material.IDialogService,
-  $translate: ng.translate.ITranslateService,
-  $log: ng.ILogService,
-  Restangular: IService,
-  themedDialogs: ThemedDialogs,
-  reportDialog: ReportDialog,
-  inviteDialog: InviteDialog,
+  ...PageInjected,
   activityFormDialog: ActivityFormDialog,
   shareSheet: ShareSheet,
 ];
 
 export abstract class ActivityPageController extends RecordPageController<ActivityRecord, 'participation'> {
-  static override $inject = ['$scope', '$state', '$mdDialog', '$translate', '$log', 'Restangular', 'themedDialogs', 'reportDialog', 'inviteDialog', 'activityFormDialog', 'shareSheet'];
+  static override $inject = ['$scope', '$state', '$mdDialog', ...PAGE_INJECT, 'activityFormDialog', 'shareSheet'];
 
   abstract override readonly kind: ActivityKind;
   protected readonly query = ACTIVITY_QUERY;
