@@ -2,7 +2,7 @@ import express, { type Router } from 'express';
 import { pictureLinks, pictureUrl } from '../pictures';
 import { belongsTo, type Relation, type Row, type Store } from '../store';
 import { Failure, type ActionHandler, type Area, type RequestContext, type ResourceDefinition } from './definitions';
-import { decidedStatus, inviteAction, invalid, isDataUrl, likeAction, participationOf, reportAction, uploadName, type RelationTables } from './events';
+import { decidedStatus, inviteAction, invalid, isDataUrl, likeAction, participationOf, relationOf, reportAction, uploadName, type RelationTables } from './events';
 import { bodyOf, now } from './requests';
 import { searchable } from './search';
 
@@ -101,11 +101,7 @@ const presentSociety = (n: SocietyNames) => (row: Row, { store, riderId, origin 
     banner_links: banner ? { ...pictureLinks(origin, banner), share: pictureUrl(origin, banner, 'large') } : null,
     member_count: store.table(n.members).where({ [n.key]: row.id, status: 'accepted' }).length,
     follower_count: store.table(FAVORITE_TABLE).where({ readable_item_type: n.kind, item_id: row.id }).length,
-    is_member: membership !== undefined,
-    is_member_pending: membership?.status === 'pending',
-    is_member_accepted: membership?.status === 'accepted',
-    member_id: membership?.id ?? null,
-    has_liked: store.table(n.likes).where({ [n.key]: row.id, user_id: riderId }).length > 0,
+    ...relationOf(n, store, row.id, riderId, membership),
     is_favorite: favorite !== undefined,
     favorite_id: favorite?.id ?? null,
   };

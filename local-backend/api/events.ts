@@ -194,6 +194,17 @@ export function participationOf(t: RelationTables, store: Store, eventId: number
   return store.table(t.members).where({ [t.key]: eventId, user_id: riderId })[0];
 }
 
+/** The rider's membership and like as a page reads them, for events, tours, clubs and groups alike. */
+export function relationOf(t: RelationTables, store: Store, id: number, riderId: number, membership: Row | undefined): Record<string, unknown> {
+  return {
+    is_member: membership !== undefined,
+    is_member_pending: membership?.status === 'pending',
+    is_member_accepted: membership?.status === 'accepted',
+    member_id: membership?.id ?? null,
+    has_liked: store.table(t.likes).where({ [t.key]: id, user_id: riderId }).length > 0,
+  };
+}
+
 function acceptedCount(t: ActivityNames, store: Store, eventId: number): number {
   return store.table(t.members).where({ [t.key]: eventId, status: 'accepted' }).length;
 }
@@ -214,11 +225,7 @@ const presentEvent = (t: ActivityNames) => (event: Row, { store, riderId, origin
     images: pictures.map((picture) => ({ id: picture.id, links: linksOf(origin, picture.name) })),
     image_links: pictures[0] ? linksOf(origin, pictures[0].name) : null,
     place_remaining: placesLeft(t, store, event),
-    is_member: membership !== undefined,
-    is_member_pending: membership?.status === 'pending',
-    is_member_accepted: membership?.status === 'accepted',
-    member_id: membership?.id ?? null,
-    has_liked: store.table(t.likes).where({ [t.key]: event.id, user_id: riderId }).length > 0,
+    ...relationOf(t, store, event.id, riderId, membership),
     is_favorite: false,
     favorite_id: null,
   };
@@ -271,12 +278,16 @@ export function picturesProblem(images: unknown, { store, riderId }: RequestCont
   return ok ? null : invalid('images', 'Een afbeelding is ongeldig.');
 }
 
-function reviseEvent(fields: Record<string, unknown>, stored: Row, context: RequestContext): Record<string, unknown> {
+/** The pictures an edit keeps: the chosen ones (the stored ones if the choice fails), less those it removes. */
+export function revisedPictures(fields: Record<string, unknown>, stored: Row, context: RequestContext): StoredPicture[] {
   const removed = new Set((Array.isArray(fields.remove_images) ? fields.remove_images : []).map(String));
   const kept = picturesOf(stored);
   const chosen = storedPictures(fields.images, kept, context);
-  const pictures = (chosen instanceof Failure ? kept : chosen).filter((picture) => !removed.has(String(picture.id)));
-  return withPictures({ ...stored, ...editable(fields) }, pictures);
+  return (chosen instanceof Failure ? kept : chosen).filter((picture) => !removed.has(String(picture.id)));
+}
+
+function reviseEvent(fields: Record<string, unknown>, stored: Row, context: RequestContext): Record<string, unknown> {
+  return withPictures({ ...stored, ...editable(fields) }, revisedPictures(fields, stored, context));
 }
 
 function checkUpdate(fields: Record<string, unknown>, context: RequestContext, stored?: Row): Failure | null {

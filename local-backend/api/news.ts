@@ -1,6 +1,6 @@
 import type { Row, Store } from '../store';
-import { Failure, type Area, type RequestContext, type ResourceDefinition } from './definitions';
-import { linksOf, picturesOf, picturesProblem, storedPictures, withPictures, type StoredPicture } from './events';
+import type { Area, RequestContext, ResourceDefinition } from './definitions';
+import { linksOf, picturesOf, picturesProblem, revisedPictures, storedPictures, withPictures, type StoredPicture } from './events';
 import { now } from './requests';
 
 // News articles: written under a club or group by its owner, listed under
@@ -65,11 +65,7 @@ function newsUnder(parent: Parent): ResourceDefinition {
 }
 
 function revise(fields: Record<string, unknown>, stored: Row, context: RequestContext): Record<string, unknown> {
-  const removed = new Set((Array.isArray(fields.remove_images) ? fields.remove_images : []).map(String));
-  const kept = picturesOf(stored);
-  const chosen = storedPictures(fields.images, kept, context);
-  const pictures = (chosen instanceof Failure ? kept : chosen).filter((picture) => !removed.has(String(picture.id)));
-  return withPictures({ ...stored, title: fields.title, description: fields.description }, pictures);
+  return withPictures({ ...stored, title: fields.title, description: fields.description }, revisedPictures(fields, stored, context));
 }
 
 export const newsArea: Area = {

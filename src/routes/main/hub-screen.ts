@@ -1,5 +1,9 @@
+import angular from 'angular';
+import type { RootHelpers } from '../../app/global/root-helpers';
+import { factoryService, type ScreenState } from '../../app/router/state-factory';
 import { plainText } from '../../app/translate/plain';
 import { footerPictureOf } from '../../components/list-footer/footer-picture';
+import screenToolbarModule from '../../components/screen-toolbar/screen-toolbar';
 
 // What the areas' hubs share: a menu of entries under the area's toolbar,
 // the page view they report and a background picture below the menu, chosen
@@ -26,17 +30,31 @@ export function hubTemplate(heading: string, theme: string, className: string): 
 </section>`;
 }
 
+export type HubServices = [
+  $rootScope: ng.IRootScopeService,
+  $element: JQLite,
+  $timeout: ng.ITimeoutService,
+  $translate: ng.translate.ITranslateService,
+  rootHelpers: Pick<RootHelpers, 'go'>,
+];
+
 export abstract class HubScreenController implements ng.IController {
+  static $inject = ['$rootScope', '$element', '$timeout', '$translate', 'rootHelpers'];
+
+  declare nested: number;
+  declare stateName: string;
+
   footerImage: string | null = null;
   private footerTimer?: ng.IPromise<void>;
+  private readonly $element: JQLite;
+  private readonly $timeout: ng.ITimeoutService;
+  protected readonly helpers: Pick<RootHelpers, 'go'>;
 
-  constructor(
-    $rootScope: ng.IRootScopeService,
-    private readonly $element: JQLite,
-    private readonly $timeout: ng.ITimeoutService,
-    $translate: ng.translate.ITranslateService,
-    title: string,
-  ) {
+  constructor(title: string, ...services: HubServices) {
+    const [$rootScope, $element, $timeout, $translate, helpers] = services;
+    this.$element = $element;
+    this.$timeout = $timeout;
+    this.helpers = helpers;
     $rootScope.$emit('$pageView', false, plainText($translate, title));
   }
 
@@ -49,4 +67,27 @@ export abstract class HubScreenController implements ng.IController {
   $onDestroy(): void {
     if (this.footerTimer) this.$timeout.cancel(this.footerTimer);
   }
+}
+
+export interface HubScreen {
+  module: string;
+  factory: string;
+  state: ScreenState;
+  controller: ng.IControllerConstructor;
+  /** The hub's title, on its toolbar and in its page view. */
+  title: string;
+  theme: string;
+  className: string;
+}
+
+/** The framework module of an area's hub: its menu screen at the area's state, its screens below it. */
+export function hubScreenModule({ module, factory, state, controller, title, theme, className }: HubScreen): string {
+  return angular
+    .module(module, ['ngMaterial', 'pascalprecht.translate', 'ui.router', screenToolbarModule])
+    .component(state.component, {
+      bindings: { nested: '<', stateName: '<', user: '<' },
+      controller,
+      template: hubTemplate(title, theme, className),
+    })
+    .factory(factory, factoryService(state)).name;
 }

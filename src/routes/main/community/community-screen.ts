@@ -1,6 +1,5 @@
-import type { RootHelpers } from '../../../app/global/root-helpers';
 import type { SignedInRider, UiEvent } from '../../../models';
-import { HubScreenController } from '../hub-screen';
+import { HubScreenController, type HubServices } from '../hub-screen';
 
 // The community hub: a menu that leads to the area's lists and the rider's own
 // buddies, over a random background picture chosen once per hub screen.
@@ -26,22 +25,12 @@ export const HUB_MENU: readonly HubEntry[] = Object.freeze([
 const BUDDIES = '.user.buddies';
 
 export class RouteMainCommunityController extends HubScreenController {
-  static override $inject = ['$rootScope', '$element', '$timeout', '$translate', 'rootHelpers'];
-
-  declare nested: number;
-  declare stateName: string;
   declare user: Pick<SignedInRider, 'id'>;
 
   readonly menu = HUB_MENU;
 
-  constructor(
-    $rootScope: ng.IRootScopeService,
-    $element: JQLite,
-    $timeout: ng.ITimeoutService,
-    $translate: ng.translate.ITranslateService,
-    private readonly helpers: Pick<RootHelpers, 'go'>,
-  ) {
-    super($rootScope, $element, $timeout, $translate, 'main.community');
+  constructor(...services: HubServices) {
+    super('main.community', ...services);
   }
 
   /**

@@ -1,13 +1,11 @@
-import angular from 'angular';
 import 'angular-material';
 import 'angular-translate';
 import '@uirouter/angularjs';
 import 'virtual:kestrova-theme/community.css';
 import 'virtual:kestrova-theme/community-light.css';
-import { factoryService, type ScreenState } from '../../../app/router/state-factory';
-import screenToolbarModule from '../../../components/screen-toolbar/screen-toolbar';
+import type { ScreenState } from '../../../app/router/state-factory';
 import { RouteMainCommunityController } from './community-screen';
-import { hubTemplate } from '../hub-screen';
+import { hubScreenModule } from '../hub-screen';
 import '../hub.css';
 
 // The community area's entry, at "/community" below the frame: a menu of the
@@ -29,11 +27,12 @@ export const COMMUNITY: ScreenState = {
   ],
 };
 
-export default angular
-  .module('kestrova.routes.main.community', ['ngMaterial', 'pascalprecht.translate', 'ui.router', screenToolbarModule])
-  .component('routeMainCommunity', {
-    bindings: { nested: '<', stateName: '<', user: '<' },
-    controller: RouteMainCommunityController,
-    template: hubTemplate('main.community', 'community', 'community-hub'),
-  })
-  .factory(factory, factoryService(COMMUNITY)).name;
+export default hubScreenModule({
+  module: 'kestrova.routes.main.community',
+  factory,
+  state: COMMUNITY,
+  controller: RouteMainCommunityController,
+  title: 'main.community',
+  theme: 'community',
+  className: 'community-hub',
+});

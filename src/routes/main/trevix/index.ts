@@ -1,13 +1,11 @@
-import angular from 'angular';
 import 'angular-material';
 import 'angular-translate';
 import '@uirouter/angularjs';
 import 'virtual:kestrova-theme/bike.css';
 import 'virtual:kestrova-theme/bike-light.css';
-import { factoryService, type ScreenState } from '../../../app/router/state-factory';
-import screenToolbarModule from '../../../components/screen-toolbar/screen-toolbar';
+import type { ScreenState } from '../../../app/router/state-factory';
 import { RouteMainTrevixController } from './trevix-screen';
-import { hubTemplate } from '../hub-screen';
+import { hubScreenModule } from '../hub-screen';
 import '../hub.css';
 
 // The dealers-and-bikes area's entry, at "/trevix" below the frame: a menu of
@@ -28,11 +26,12 @@ export const TREVIX: ScreenState = {
   ],
 };
 
-export default angular
-  .module('kestrova.routes.main.trevix', ['ngMaterial', 'pascalprecht.translate', 'ui.router', screenToolbarModule])
-  .component('routeMainTrevix', {
-    bindings: { nested: '<', stateName: '<', user: '<' },
-    controller: RouteMainTrevixController,
-    template: hubTemplate('main.trevix.title', 'bike', 'trevix-hub'),
-  })
-  .factory(factory, factoryService(TREVIX)).name;
+export default hubScreenModule({
+  module: 'kestrova.routes.main.trevix',
+  factory,
+  state: TREVIX,
+  controller: RouteMainTrevixController,
+  title: 'main.trevix.title',
+  theme: 'bike',
+  className: 'trevix-hub',
+});

@@ -1,11 +1,11 @@
 import angular from 'angular';
-import type { StateService } from '@uirouter/core';
 import type { IElement } from 'restangular';
 import type { ListRoute } from '../../../../app/rest/list-route';
-import ListBaseController, { type ListRecord, type ListServices } from '../../../../controllers/list-base';
+import type { ListRecord } from '../../../../controllers/list-base';
 import type { RecordId, SignedInRider, UiEvent } from '../../../../models';
 import type { SearchOrder } from '../../../../components/search-bar/search-bar';
 import { stopEvent } from '../../../../util/stop-event';
+import { RecordListController, type RecordListExtras } from '../record-list';
 import type { SocietyFormData, SocietyFormDialog } from './form/society-form';
 import type { Society, SocietyKind } from './kinds';
 import { WEBSITE_START, withWebsiteRule } from './rules';
@@ -26,35 +26,18 @@ interface Riders {
   one(route: string, id: RecordId): { all(route: string): { post(body: object): ng.IPromise<Created> } };
 }
 
-export type ListExtras = [$state: StateService, Restangular: Riders, societyFormDialog: SocietyFormDialog, resource: ListRoute<SocietyRow>];
+export type ListExtras = RecordListExtras<SocietyRow, Riders, SocietyFormDialog>;
 
-export abstract class SocietyListController extends ListBaseController<SocietyRow> {
-  declare nested: number;
-  declare stateName: string;
+export abstract class SocietyListController extends RecordListController<SocietyRow, Riders, SocietyFormDialog> {
   declare user: SignedInRider;
   declare profile?: Profile;
 
-  abstract readonly kind: SocietyKind;
-  can_add = false;
+  abstract override readonly kind: SocietyKind;
   readonly orders: readonly SearchOrder[] = [
     { value: 'name', label: 'search.order.name' },
     { value: '-created_at', label: 'search.order.created' },
     { value: 'distance', label: 'search.order.distance' },
   ];
-
-  private readonly $state: StateService;
-  private readonly Restangular: Riders;
-  private readonly formDialog: SocietyFormDialog;
-  private readonly resource: ListRoute<SocietyRow>;
-
-  constructor(pageKey: string, ...services: [...ListServices, ...ListExtras]) {
-    const [element, q, rootScope, scope, timeout, translate, geo, log, dialogs, $state, Restangular, formDialog, resource] = services;
-    super(element, q, rootScope, scope, timeout, translate, geo, log, dialogs, pageKey);
-    this.$state = $state;
-    this.Restangular = Restangular;
-    this.formDialog = formDialog;
-    this.resource = resource;
-  }
 
   override init(hasPosition: boolean): ListRoute<SocietyRow> {
     const profile = this.profile;
@@ -70,12 +53,7 @@ export abstract class SocietyListController extends ListBaseController<SocietyRo
     const callback = (values: SocietyFormData) => collection.post(withWebsiteRule(values));
     this.formDialog.show(this.kind, { data: { url: WEBSITE_START }, callback }, event).then((created) => {
       this.reload();
-      this.open(undefined, created as Created);
+      this.openRecord((created as Created).id);
     }, angular.noop);
-  };
-
-  readonly open = (event: UiEvent | undefined, row: { id?: RecordId }): void => {
-    stopEvent(event);
-    void this.$state.go(`${this.stateName}.${this.kind.name}`, { [`${this.kind.param}${this.nested + 1}`]: row.id });
   };
 }

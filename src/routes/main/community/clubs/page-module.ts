@@ -1,4 +1,3 @@
-import angular from 'angular';
 import '@uirouter/angularjs';
 import 'angular-material';
 import 'angular-translate';
@@ -6,8 +5,7 @@ import cardModule from '../../../../app/material/kit/card';
 import menuModule from '../../../../app/material/kit/menu';
 import menuBarModule from '../../../../app/material/kit/menu-bar';
 import restModule from '../../../../app/rest';
-import { recordResolver } from '../../../../app/router/record-resolver';
-import { factoryService, type ScreenState } from '../../../../app/router/state-factory';
+import type { ScreenState } from '../../../../app/router/state-factory';
 import bestSrcModule from '../../../../directives/best-src';
 import launchExternalModule from '../../../../directives/launch-external';
 import scrollShrinkModule from '../../../../directives/scroll-shrink';
@@ -20,6 +18,7 @@ import activityFormModule from '../events/form/activity-form';
 import newsFormModule from '../../shared/news/article/news-form';
 import societyFormModule from './form/society-form';
 import { SOCIETY_QUERY, type SocietyKind } from './kinds';
+import { pageModule, type RecordScreen } from '../record-screen';
 import template from './club/club.html?raw';
 import './club/club.css';
 // The news article screen, which the page mounts, brings its styles with the page.
@@ -28,13 +27,7 @@ import '../../shared/news/article/article.css';
 // The framework module of a club or group page: the same screen, its kind's
 // names, record and controller.
 
-export interface PageScreen {
-  kind: SocietyKind;
-  module: string;
-  component: string;
-  factory: string;
-  controller: ng.IControllerConstructor;
-}
+export type PageScreen = RecordScreen<SocietyKind>;
 
 /** The same children below both pages, in the same order. */
 const children: ScreenState['children'] = () => [
@@ -49,13 +42,10 @@ const children: ScreenState['children'] = () => [
   import('../users/user'),
 ];
 
-export function pageScreenModule({ kind, module, component, factory, controller }: PageScreen): string {
-  const record = recordResolver(kind.resource, kind.param, SOCIETY_QUERY);
-  return angular
-    .module(module, [
-      'ui.router',
-      'ngMaterial',
-      'pascalprecht.translate',
+export function pageScreenModule(screen: PageScreen): string {
+  return pageModule(
+    screen,
+    [
       cardModule,
       menuModule,
       menuBarModule,
@@ -71,16 +61,7 @@ export function pageScreenModule({ kind, module, component, factory, controller 
       activityFormModule,
       newsFormModule,
       societyFormModule,
-    ])
-    .component(component, { bindings: { nested: '<', stateName: '<', [kind.name]: '<', user: '<' }, controller, template })
-    .factory(
-      factory,
-      factoryService({
-        segment: kind.name,
-        component,
-        url: (depth) => `/${kind.name}/{${kind.param}${depth}:int}`,
-        resolve: (depth) => ({ [kind.name]: record(`${kind.param}${depth}`) }),
-        children,
-      }),
-    ).name;
+    ],
+    { template, query: SOCIETY_QUERY, children },
+  );
 }

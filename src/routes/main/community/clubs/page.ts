@@ -1,17 +1,13 @@
 import angular from 'angular';
 import type { StateService } from '@uirouter/core';
-import type { IElement, IService } from 'restangular';
+import type { IElement } from 'restangular';
 import { plainText } from '../../../../app/translate/plain';
-import { RequestGate } from '../../../../controllers/request-gate';
-import { isHandled, type RecordId, type SignedInRider, type UiEvent } from '../../../../models';
+import type { RecordId, UiEvent } from '../../../../models';
 import type { CameraDialog } from '../../../../modals/camera-controller';
-import type { InviteDialog } from '../../../../modals/invite/invite';
-import type { ReportDialog } from '../../../../modals/report';
-import type { ThemedDialogs } from '../../../../modals/themed-dialogs';
-import shareItem from '../../../../services/share/share-item';
 import type { ShareSheet } from '../../../../services/share/sharing';
 import { redact } from '../../../../util/redact';
 import { stopEvent } from '../../../../util/stop-event';
+import { PAGE_INJECT, RecordPageController, type PageInjected } from '../record-page';
 import type { ActivityFormData, ActivityFormDialog } from '../events/form/activity-form';
 import { EVENT_KIND, TOUR_KIND, type ActivityKind } from '../events/kinds';
 import { pointInTime } from '../../../../filters/point-in-time';
@@ -22,11 +18,9 @@ import type { SocietyFormData, SocietyFormDialog } from './form/society-form';
 import { SOCIETY_QUERY, type Society, type SocietyKind } from './kinds';
 import { contactLinks, sharePicture, WEBSITE_START, withWebsiteRule, type ContactLinks } from './rules';
 
-// The page of a club or a group: every rider joins or leaves, likes, keeps
-// it as favourite, shares and reports it; accepted members chat and invite;
-// its owner edits it, changes its banner and logo and adds events, tours and
-// news. Every change ends with a read of the record merged into the bound
-// one; joining, liking and the favourite send one request at a time.
+// The page of a club or a group: beside the shared page actions every rider
+// joins or leaves and keeps it as favourite; accepted members chat; its owner
+// edits it, changes its banner and logo and adds events, tours and news.
 
 export type SocietyRecord = Society & IElement & { report(body: object): PromiseLike<unknown> };
 
@@ -63,12 +57,7 @@ export type SocietyServices = [
   $rootScope: ng.IRootScopeService,
   $scope: ng.IScope,
   $state: StateService,
-  $translate: ng.translate.ITranslateService,
-  $log: ng.ILogService,
-  Restangular: IService,
-  themedDialogs: ThemedDialogs,
-  reportDialog: ReportDialog,
-  inviteDialog: InviteDialog,
+  ...PageInjected,
   cameraDialog: CameraDialog,
   activityFormDialog: ActivityFormDialog,
   newsFormDialog: NewsFormDialog,
@@ -76,17 +65,12 @@ export type SocietyServices = [
   shareSheet: ShareSheet,
 ];
 
-export abstract class SocietyPageController implements ng.IController {
-  static $inject = [
+export abstract class SocietyPageController extends RecordPageController<SocietyRecord, Relation> implements ng.IController {
+  static override $inject = [
     '$rootScope',
     '$scope',
     '$state',
-    '$translate',
-    '$log',
-    'Restangular',
-    'themedDialogs',
-    'reportDialog',
-    'inviteDialog',
+    ...PAGE_INJECT,
     'cameraDialog',
     'activityFormDialog',
     'newsFormDialog',
@@ -94,49 +78,26 @@ export abstract class SocietyPageController implements ng.IController {
     'shareSheet',
   ];
 
-  declare nested: number;
-  declare stateName: string;
-  declare user: SignedInRider & IElement;
-
-  abstract readonly kind: SocietyKind;
-  abstract get record(): SocietyRecord;
+  abstract override readonly kind: SocietyKind;
+  protected readonly query = SOCIETY_QUERY;
 
   private panelsHeld?: RecordPanel[];
 
-  private readonly gate = new RequestGate<Relation>();
   private contactHeld: { key: string; links: ContactLinks } | null = null;
   private readonly $rootScope: ng.IRootScopeService;
-  private readonly $scope: ng.IScope;
-  private readonly $state: StateService;
-  private readonly $translate: ng.translate.ITranslateService;
-  private readonly $log: ng.ILogService;
-  private readonly Restangular: IService;
-  private readonly dialogs: ThemedDialogs;
-  private readonly reportDialog: ReportDialog;
-  private readonly inviteDialog: InviteDialog;
   private readonly cameraDialog: CameraDialog;
   private readonly activityForm: ActivityFormDialog;
   private readonly newsForm: NewsFormDialog;
   private readonly societyForm: SocietyFormDialog;
-  private readonly shareSheet: ShareSheet;
 
   constructor(...services: SocietyServices) {
-    [
-      this.$rootScope,
-      this.$scope,
-      this.$state,
-      this.$translate,
-      this.$log,
-      this.Restangular,
-      this.dialogs,
-      this.reportDialog,
-      this.inviteDialog,
-      this.cameraDialog,
-      this.activityForm,
-      this.newsForm,
-      this.societyForm,
-      this.shareSheet,
-    ] = services;
+    const [$rootScope, $scope, $state, $translate, $log, Restangular, dialogs, reportDialog, inviteDialog, cameraDialog, activityForm, newsForm, societyForm, shareSheet] = services;
+    super({ $scope, $state, $translate, $log, Restangular, dialogs, reportDialog, inviteDialog, shareSheet });
+    this.$rootScope = $rootScope;
+    this.cameraDialog = cameraDialog;
+    this.activityForm = activityForm;
+    this.newsForm = newsForm;
+    this.societyForm = societyForm;
   }
 
   $onInit(): void {
@@ -151,11 +112,6 @@ export abstract class SocietyPageController implements ng.IController {
 
   get isOwner(): boolean {
     return this.record?.user_id !== undefined && this.record.user_id !== null && String(this.record.user_id) === String(this.user?.id);
-  }
-
-  /** The owner and accepted members invite. */
-  get mayInvite(): boolean {
-    return this.isOwner || this.record?.is_member_accepted === true;
   }
 
   /** A panel of embedded records shows when it has some, and to the owner, who adds to it. */
@@ -235,58 +191,15 @@ export abstract class SocietyPageController implements ng.IController {
 
   readonly updateLogo = (event?: UiEvent): void => this.updatePicture('logo', event);
 
-  readonly invite = (event?: UiEvent): void => {
-    stopEvent(event);
-    if (!this.mayInvite) return;
-    // The HTTP layer tells of a failed read; a closed dialog is no failure.
-    this.inviteDialog.show(this.record, this.user, event).catch(angular.noop);
-  };
-
-  readonly like = (event?: UiEvent): void => {
-    stopEvent(event);
-    if (this.record.has_liked) return;
-    this.once('like', () => this.record.all('like').post({}));
-  };
-
   readonly toggleFavorite = (event?: UiEvent): void => {
     stopEvent(event);
-    const record = this.record;
-    this.once('favorite', () => (record.is_favorite ? record.one('favorite', String(record.favorite_id)).remove() : record.all('favorite').post({})));
+    this.toggle('favorite', 'favorite', this.record.is_favorite, this.record.favorite_id);
   };
 
   readonly toggleMembership = (event?: UiEvent): void => {
     stopEvent(event);
-    if (this.isOwner) return;
-    const record = this.record;
-    const holds = record.is_member || record.is_member_pending;
-    this.once('membership', () => (holds ? record.one('member', String(record.member_id)).remove() : record.all('member').post({})));
+    if (!this.isOwner) this.toggleMember('membership', this.record.is_member || this.record.is_member_pending);
   };
-
-  readonly report = (event?: UiEvent): void => {
-    stopEvent(event);
-    const record = this.record;
-    this.reportDialog
-      .show((values) => record.report(values), false, event)
-      .then(() => this.dialogs.alert(this.$translate.instant(`${this.kind.texts}.report.sent`)))
-      .catch(angular.noop);
-  };
-
-  readonly share = (event?: UiEvent): void => {
-    stopEvent(event);
-    const record = this.record;
-    const { name, plural, share } = this.kind;
-    const metadata = { app_params: { url: `community/${plural}/${name}/${record.id}` } };
-    shareItem(this.$translate, this.shareSheet, `${name}/${record.id}`, `${share}.title`, `${share}.body`, sharePicture(record), metadata, record);
-  };
-
-  /** Reads the record again with the page's includes and merges the answer; a failure shows only the HTTP layer's message. */
-  reread(): ng.IPromise<void> {
-    const record = this.record;
-    return record.get(SOCIETY_QUERY).then(
-      (answer: SocietyRecord) => void Object.assign(record, this.Restangular.stripRestangular(answer)),
-      (failure: unknown) => this.$log.warn('The page was not read again', redact(failure)),
-    );
-  }
 
   private addActivity(kind: ActivityKind, event?: UiEvent): void {
     stopEvent(event);
@@ -328,19 +241,15 @@ export abstract class SocietyPageController implements ng.IController {
       .then(() => this.changed(), angular.noop);
   }
 
-  /** After an edit: the lists above reload, and the page reads itself again. */
-  private changed(): void {
-    this.$scope.$emit('$reload');
-    void this.reread();
+  protected get leads(): boolean {
+    return this.isOwner;
   }
 
-  private once(kind: Relation, request: () => PromiseLike<unknown>): void {
-    this.gate.run(kind, request, () => this.reread(), (failure) => this.reportFailure(failure));
+  protected sharePicture(record: SocietyRecord): string | undefined {
+    return sharePicture(record);
   }
 
-  private reportFailure(failure: unknown): void {
-    if (isHandled(failure)) return;
-    this.dialogs.notice(this.$translate.instant('errors.processing'));
-    this.$log.error('The change failed', redact(failure));
+  protected override rereadFailed(failure: unknown): void {
+    this.$log.warn('The page was not read again', redact(failure));
   }
 }

@@ -1,11 +1,11 @@
 import angular from 'angular';
-import type { StateService } from '@uirouter/core';
 import type { IElement, IService } from 'restangular';
 import { parentRecord, type ParentRecord } from '../../../../app/router/parent-record';
 import type { ListRoute } from '../../../../app/rest/list-route';
-import ListBaseController, { type ListRecord, type ListServices } from '../../../../controllers/list-base';
+import type { ListRecord } from '../../../../controllers/list-base';
 import type { SignedInRider, UiEvent } from '../../../../models';
 import { stopEvent } from '../../../../util/stop-event';
+import { RecordListController, type RecordListExtras } from '../record-list';
 import { createBody, multipartBody, type ActivityFormData, type ActivityFormDialog } from './form/activity-form';
 import type { Activity, ActivityKind } from './kinds';
 import { dateLine } from './lines';
@@ -43,34 +43,17 @@ export function postActivity(collection: ActivityCollection, kind: ActivityKind,
     : collection.post(createBody(values));
 }
 
-export type ListExtras = [$state: StateService, Restangular: IService & Collections, activityFormDialog: ActivityFormDialog, resource: ListRoute<ActivityRow>];
+export type ListExtras = RecordListExtras<ActivityRow, IService & Collections, ActivityFormDialog>;
 
-export abstract class ActivityListController extends ListBaseController<ActivityRow> {
-  declare nested: number;
-  declare stateName: string;
+export abstract class ActivityListController extends RecordListController<ActivityRow, IService & Collections, ActivityFormDialog> {
   declare user: SignedInRider & IElement;
   declare club?: Owner;
   declare dealer?: Owner;
   declare group?: Owner;
   declare profile?: Owner;
 
-  abstract readonly kind: ActivityKind;
-  can_add = false;
+  abstract override readonly kind: ActivityKind;
   parent: ParentRecord<Owner> | null = null;
-
-  private readonly $state: StateService;
-  private readonly Restangular: Collections;
-  private readonly formDialog: ActivityFormDialog;
-  private readonly resource: ListRoute<ActivityRow>;
-
-  constructor(pageKey: string, ...services: [...ListServices, ...ListExtras]) {
-    const [element, q, rootScope, scope, timeout, translate, geo, log, dialogs, $state, Restangular, formDialog, resource] = services;
-    super(element, q, rootScope, scope, timeout, translate, geo, log, dialogs, pageKey);
-    this.$state = $state;
-    this.Restangular = Restangular;
-    this.formDialog = formDialog;
-    this.resource = resource;
-  }
 
   override init(hasPosition: boolean): ListRoute<ActivityRow> {
     const { club, dealer, group, profile } = this;
@@ -91,17 +74,12 @@ export abstract class ActivityListController extends ListBaseController<Activity
     return dateLine(row.start_date, row.end_date);
   }
 
-  readonly open = (event: UiEvent | undefined, row: ActivityRow): void => {
-    stopEvent(event);
-    void this.$state.go(`${this.stateName}.${this.kind.name}`, { [`${this.kind.param}${this.nested + 1}`]: row.id });
-  };
-
   private store(values: ActivityFormData): ng.IPromise<unknown> {
     const target = createTarget(this.parent, this.user.id);
     const collection = this.Restangular.one(target.kind, target.id).all(this.kind.name);
     return postActivity(collection, this.kind, values).then((created) => {
       this.reload();
-      void this.$state.go(`${this.stateName}.${this.kind.name}`, { [`${this.kind.param}${this.nested + 1}`]: created.id });
+      this.openRecord(created.id);
       return created;
     });
   }

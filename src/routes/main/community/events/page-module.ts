@@ -1,10 +1,8 @@
-import angular from 'angular';
 import '@uirouter/angularjs';
 import 'angular-material';
 import 'angular-translate';
 import restModule from '../../../../app/rest';
-import { recordResolver } from '../../../../app/router/record-resolver';
-import { factoryService, type ScreenState } from '../../../../app/router/state-factory';
+import type { ScreenState } from '../../../../app/router/state-factory';
 import sliderModule from '../../../../components/slider/slider';
 import bestSrcModule from '../../../../directives/best-src';
 import errorsModule from '../../../../directives/errors';
@@ -15,17 +13,13 @@ import themedDialogsModule from '../../../../modals/themed-dialogs';
 import shareSheetModule from '../../../../services/share/share-sheet';
 import formModule from './form/activity-form';
 import { ACTIVITY_QUERY, type ActivityKind } from './kinds';
+import { pageModule, type RecordScreen } from '../record-screen';
 import template from './event/event.html?raw';
 
 // The framework module of an event or tour page: the same screen, its kind's
 // names, record and controller; `requires` adds what the kind's own parts use.
 
-export interface PageScreen {
-  kind: ActivityKind;
-  module: string;
-  component: string;
-  factory: string;
-  controller: ng.IControllerConstructor;
+export interface PageScreen extends RecordScreen<ActivityKind> {
   requires: string[];
 }
 
@@ -42,14 +36,11 @@ const children: ScreenState['children'] = () => [
   import('../../trevix/dealers/dealer'),
 ];
 
-export function pageScreenModule({ kind, module, component, factory, controller, requires }: PageScreen): string {
-  const record = recordResolver(kind.resource, kind.param, ACTIVITY_QUERY);
-  return angular
-    .module(module, [
-      'ui.router',
-      'ngMaterial',
-      'pascalprecht.translate',
-      ...requires,
+export function pageScreenModule(screen: PageScreen): string {
+  return pageModule(
+    screen,
+    [
+      ...screen.requires,
       restModule,
       sliderModule,
       bestSrcModule,
@@ -60,16 +51,7 @@ export function pageScreenModule({ kind, module, component, factory, controller,
       themedDialogsModule,
       shareSheetModule,
       formModule,
-    ])
-    .component(component, { bindings: { nested: '<', stateName: '<', [kind.name]: '<', user: '<' }, controller, template })
-    .factory(
-      factory,
-      factoryService({
-        segment: kind.name,
-        component,
-        url: (depth) => `/${kind.name}/{${kind.param}${depth}:int}`,
-        resolve: (depth) => ({ [kind.name]: record(`${kind.param}${depth}`) }),
-        children,
-      }),
-    ).name;
+    ],
+    { template, query: ACTIVITY_QUERY, children },
+  );
 }

@@ -7,9 +7,5 @@ export class RouteMainCommunityClubsClubController extends SocietyPageController
   declare club: SocietyRecord;
   readonly kind = CLUB_KIND;
 
-  get record(): SocietyRecord {
-    return this.club;
-  }
-
   readonly editClub = this.edit;
 }

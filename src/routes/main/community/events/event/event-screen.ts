@@ -7,9 +7,5 @@ export class RouteMainCommunityEventsEventController extends ActivityPageControl
   declare event: ActivityRecord;
   readonly kind = EVENT_KIND;
 
-  get record(): ActivityRecord {
-    return this.event;
-  }
-
   readonly editEvent = this.edit;
 }

@@ -7,9 +7,5 @@ export class RouteMainCommunityGroupsGroupController extends SocietyPageControll
   declare group: SocietyRecord;
   readonly kind = GROUP_KIND;
 
-  get record(): SocietyRecord {
-    return this.group;
-  }
-
   readonly editGroup = this.edit;
 }

@@ -32,10 +32,6 @@ export class RouteMainCommunityToursTourController extends ActivityPageControlle
     this.upload = { $q, authService, spinnerService, $translate: this.$translate, $log: this.$log, themedDialogs: this.dialogs };
   }
 
-  get record(): ActivityRecord {
-    return this.tour;
-  }
-
   /** The panel shows for the creator, and for others once there are files. */
   get showsAttachments(): boolean {
     return this.isCreator || Boolean(this.tour?.attachments?.length);
