@@ -12,7 +12,7 @@ describe('routing to a place', () => {
   });
 
   it('hands the launcher the place and its name on a phone that has one', () => {
-    installFakeBridge({ platform: 'android', inAppBrowser: true });
+    installFakeBridge({ platform: 'android', inAppBrowser: true, autoReady: false });
     const navigate = vi.fn();
     Object.assign(window, { launchnavigator: { navigate } });
     expect(navigateTo(PLACE, 'https://maps.test')).toBe('launcher');
@@ -20,7 +20,7 @@ describe('routing to a place', () => {
   });
 
   it('opens a geo: address in the phone’s own handler without a launcher', () => {
-    installFakeBridge({ platform: 'ios', inAppBrowser: true });
+    installFakeBridge({ platform: 'ios', inAppBrowser: true, autoReady: false });
     expect(navigateTo(PLACE, 'https://maps.test')).toBe('geo');
     expect(fakeBridge().calls).toContainEqual(['inAppBrowser.open', 'geo:0,5.1', '_system']);
   });
