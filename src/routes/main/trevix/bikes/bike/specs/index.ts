@@ -4,8 +4,8 @@ import 'angular-sanitize';
 import 'angular-translate';
 import { factoryService } from '../../../../../../app/router/state-factory';
 import playerModule from '../media/video-player';
-import { RouteMainTrevixBikesBikeSpecsController } from './specs-screen';
-import template from './specs.html?raw';
+import { RouteMainTrevixBikesBikeSpecsController } from './sheet-screen';
+import template from './sheet.html?raw';
 import './sheet.css';
 
 // The factory sheet of a bike's type and build year.
