@@ -3,9 +3,10 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import express from 'express';
 import { startEchoServer, type EchoServer } from './echo-server';
-import { chatControls, relayChatNotices } from './api/chats';
+import { chatControls } from './api/chats';
 import { membershipControls } from './api/clubs';
-import { dateControls, relayDateNotices } from './api/dating';
+import { dateControls } from './api/dating';
+import { relayRiderNotices } from './api/rider-notices';
 import { startPlayerHost } from './video-player';
 import { parseQuery } from './api/query';
 import { apiRouter, isUploadAddress } from './api/router';
@@ -77,8 +78,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const accounts = new Accounts();
   const store = seededStore();
   controls.onReset(() => accounts.reset());
-  relayChatNotices(store, (riderId, notification) => notifyRider(echo, riderId, notification));
-  relayDateNotices(store, (riderId, notification) => notifyRider(echo, riderId, notification));
+  relayRiderNotices(store, (riderId, notification) => notifyRider(echo, riderId, notification));
 
   const app = express();
   app.disable('x-powered-by');

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RiderNotification } from '../broadcasting';
 import { seededStore } from '../seed';
-import { relayChatNotices } from './chats';
+import { relayRiderNotices } from './rider-notices';
 import { callApi, startTestApi, type TestApi } from './test-api';
 
 // The private chats over HTTP: only the two riders of a chat reach it, under
@@ -21,7 +21,7 @@ beforeAll(async () => {
   demo = api.accounts.issue(1).access_token;
   sanne = api.accounts.issue(2).access_token;
   kim = api.accounts.issue(5).access_token;
-  relayChatNotices(store, async (riderId, notification) => void told.push([riderId, notification]));
+  relayRiderNotices(store, async (riderId, notification) => void told.push([riderId, notification]));
 });
 
 afterAll(() => api.close());

@@ -4,6 +4,7 @@ import { pictureLinks } from '../pictures';
 import type { Row, Store } from '../store';
 import { riderOf } from './access';
 import { includesOf } from './query';
+import { publishLater, publishNotice } from './rider-notices';
 import { validate } from './validation';
 import { bodyOf, isWholeNumber, now, queryOf, trimmed } from './requests';
 
@@ -22,25 +23,6 @@ const MESSAGE_PAGE_SIZE = 15;
 
 const NOT_FOUND = { message: 'Not found' };
 const FORBIDDEN = { message: 'This action is unauthorized.' };
-
-/** Tells one rider of something new; the server publishes it on the rider's channel. */
-export type ChatPublisher = (riderId: number, notification: RiderNotification) => Promise<void>;
-
-const publishers = new WeakMap<Store, ChatPublisher>();
-
-/** The server connects the store's chats to the broadcast server. */
-export function relayChatNotices(store: Store, publish: ChatPublisher): void {
-  publishers.set(store, publish);
-}
-
-function publish(store: Store, riderId: number, notification: RiderNotification): Promise<void> {
-  return publishers.get(store)?.(riderId, notification) ?? Promise.resolve();
-}
-
-/** A notice that could not go out must not fail the change that caused it. */
-function publishLater(store: Store, riderId: number, notification: RiderNotification): void {
-  publish(store, riderId, notification).catch(() => undefined);
-}
 
 export function otherRiderOf(chat: Row, riderId: number): number {
   return chat.user_id === riderId ? Number(chat.partner_id) : Number(chat.user_id);
@@ -304,8 +286,8 @@ export function chatControls(store: Store, origin: string, demoRiderId: number):
     const stored = storeMessage(store, chat, from, String(trimmed(message)));
     const notice = messageNotice(answers, chat, stored);
     try {
-      await publish(store, to, notice);
-      if (echoSender) await publish(store, from, notice);
+      await publishNotice(store, to, notice);
+      if (echoSender) await publishNotice(store, from, notice);
     } catch (error) {
       return res.status(503).json({ message: error instanceof Error ? error.message : 'Broadcast server unavailable' });
     }

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RiderNotification } from '../broadcasting';
 import { seededStore } from '../seed';
-import { relayDateNotices } from './dating';
+import { relayRiderNotices } from './rider-notices';
 import { callApi, startTestApi, type TestApi } from './test-api';
 
 // Dating over HTTP: candidates by the preferences, passes and asks, matches
@@ -17,7 +17,7 @@ const idOf = (nickname: string) => store.table('user').all().find((rider) => rid
 beforeAll(async () => {
   api = await startTestApi(store);
   demo = api.accounts.issue(1).access_token;
-  relayDateNotices(store, async (riderId, notification) => void told.push([riderId, notification]));
+  relayRiderNotices(store, async (riderId, notification) => void told.push([riderId, notification]));
 });
 
 afterAll(() => api.close());

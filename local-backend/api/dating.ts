@@ -3,6 +3,7 @@ import type { RiderNotification } from '../broadcasting';
 import { pictureLinks } from '../pictures';
 import type { Row, Store } from '../store';
 import { riderOf } from './access';
+import { publishLater, publishNotice } from './rider-notices';
 import { LONG_TEXT_MAX, validate } from './validation';
 import { bodyOf, isWholeNumber, now, queryOf, trimmed } from './requests';
 
@@ -22,18 +23,6 @@ const NOT_FOUND = { message: 'Not found' };
 const FORBIDDEN = { message: 'This action is unauthorized.' };
 const MESSAGE_RULES = { message: ['required', 'string', `max:${LONG_TEXT_MAX}`] };
 const YEAR_MS = 365.25 * 24 * 3600 * 1000;
-
-export type DatePublisher = (riderId: number, notification: RiderNotification) => Promise<void>;
-const publishers = new WeakMap<Store, DatePublisher>();
-
-/** The server connects the store's dates to the broadcast server. */
-export function relayDateNotices(store: Store, publish: DatePublisher): void {
-  publishers.set(store, publish);
-}
-
-function publish(store: Store, riderId: number, notification: RiderNotification): Promise<void> {
-  return publishers.get(store)?.(riderId, notification) ?? Promise.resolve();
-}
 
 export function dateBetween(store: Store, one: number, other: number): Row | undefined {
   return store
@@ -248,7 +237,7 @@ export function datingRouter(store: Store, origin: string): Router {
     const message = storeDateMessage(store, date, rider(res), String(fields.message));
     const notice = dateMessageNotice(answers, date, message);
     const other = date.user_id === rider(res) ? Number(date.date_id) : Number(date.user_id);
-    [other, rider(res)].forEach((riderId) => publish(store, riderId, notice).catch(() => undefined));
+    [other, rider(res)].forEach((riderId) => publishLater(store, riderId, notice));
     res.status(201).json(answers.message(message));
   });
 
@@ -273,7 +262,7 @@ export function dateControls(store: Store, origin: string, demoRiderId: number):
     if (errors) return res.status(422).json(errors);
     const stored = storeDateMessage(store, date, Number(from), String(trimmed(message)));
     try {
-      await publish(store, Number(to), dateMessageNotice(answers, date, stored));
+      await publishNotice(store, Number(to), dateMessageNotice(answers, date, stored));
     } catch (error) {
       return res.status(503).json({ message: error instanceof Error ? error.message : 'Broadcast server unavailable' });
     }

@@ -161,7 +161,6 @@ export const dealersArea: Area = {
     },
   ],
   relate(store) {
-    store.relate('dealer', 'bikes', hasMany('trevix_bike', 'bedrijf_idnr'));
     store.relate('dealer', 'deals', hasMany(PROMOTION_TABLE, 'dealer_id'));
     store.relate(PROMOTION_TABLE, 'promotion', belongsTo('promotion', 'promotion_id'));
     store.relate(DEAL_TABLE, 'parts', {
