@@ -20,9 +20,10 @@ async function bootstrap(): Promise<void> {
   angular.bootstrap(document.documentElement, [appModule], { strictDi: true });
 }
 
+// The outside kits start loading at the ready event: in Chromium, a script
+// added any earlier held the start up by about 20 ms.
 angular.element(document).ready(() => {
+  if (config.videoScript) loadOutsideScript(config.videoScript);
+  if (config.facebookScript) void startFacebookWebKit(config.facebookScript, config.facebookAppId);
   void startApp({ ota: config.ota, bootstrap });
 });
-
-if (config.videoScript) loadOutsideScript(config.videoScript);
-if (config.facebookScript) void startFacebookWebKit(config.facebookScript, config.facebookAppId);
