@@ -4,6 +4,7 @@ import { configDefaults } from 'vitest/config';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { bootScriptPlugin } from './tools/boot-script.ts';
 import { catalogueTablePlugin } from './tools/catalogue-table.ts';
+import { templateTextsPlugin } from './tools/template-texts.ts';
 import { contentPolicy, policySettingsOf } from './tools/content-policy.ts';
 import { fontPreloadPlugin } from './tools/font-preload.ts';
 import { framePreloadPlugin } from './tools/frame-preload.ts';
@@ -48,7 +49,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, import.meta.dirname, 'VITE_KESTROVA_');
   return {
     base: './',
-    plugins: [pagePlugin(env), bootScriptPlugin(), kitStylesPlugin(), iconSetsPlugin(), catalogueTablePlugin(), themeSheetsPlugin(), fontPreloadPlugin(), framePreloadPlugin()],
+    plugins: [pagePlugin(env), bootScriptPlugin(), kitStylesPlugin(), iconSetsPlugin(), catalogueTablePlugin(), templateTextsPlugin(), themeSheetsPlugin(), fontPreloadPlugin(), framePreloadPlugin()],
     resolve: {
       // The whole kit is never bundled: `ngMaterial` is the app's start kit, and
       // other components come from src/app/material/kit/.

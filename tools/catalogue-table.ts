@@ -16,6 +16,12 @@ export function tableModule(catalogue: CatalogueGroup): string {
   return `export default JSON.parse(${JSON.stringify(JSON.stringify(lookupTable(catalogue)))});`;
 }
 
+/** The catalogue, and the files it was read from. */
+export async function loadCatalogue(root: string): Promise<{ catalogue: CatalogueGroup; dependencies: string[] }> {
+  const loaded = await runnerImport<{ default: CatalogueGroup }>(resolve(root, CATALOGUE_ENTRY), { configFile: false, logLevel: 'silent' });
+  return { catalogue: loaded.module.default, dependencies: loaded.dependencies };
+}
+
 export function catalogueTablePlugin(): Plugin {
   let root = process.cwd();
   return {
@@ -28,9 +34,9 @@ export function catalogueTablePlugin(): Plugin {
     },
     async load(id) {
       if (id !== RESOLVED_ID) return undefined;
-      const loaded = await runnerImport<{ default: CatalogueGroup }>(resolve(root, CATALOGUE_ENTRY), { configFile: false, logLevel: 'silent' });
-      loaded.dependencies.forEach((file) => this.addWatchFile(file));
-      return tableModule(loaded.module.default);
+      const { catalogue, dependencies } = await loadCatalogue(root);
+      dependencies.forEach((file) => this.addWatchFile(file));
+      return tableModule(catalogue);
     },
   };
 }

@@ -73,6 +73,25 @@ describe('the errors element', () => {
     expect(render(input, values, value)).toBe(shown);
   });
 
+  it('follows the field as its failing rule changes, and an earlier rule wins over a later one', () => {
+    const inj = angular.injector(['ng', 'ngMock', translateModule, errorsModule], true);
+    const scope = inj.get<ng.IRootScopeService>('$rootScope').$new();
+    const element = inj.get<ng.ICompileService>('$compile')(
+      `<form name="form"><input name="code" required ng-minlength="6" ng-pattern="/^[0-9]+$/" ng-model="code" /><errors form="form" field="code" values="{field: 'auth.register.nickname', minLengthValue: 6, pattern: 'errors.not_found'}"></errors></form>`,
+    )(scope);
+    scope.$digest();
+    const field = (scope as unknown as { form: Record<string, ng.INgModelController> }).form.code;
+    const shown = (value: string) => {
+      field.$setViewValue(value);
+      scope.$digest();
+      return element.find('errors').text().replace(/\s+/g, ' ').trim();
+    };
+    expect(shown('')).toBe('Nickname is verplicht');
+    expect(shown('ab')).toBe('Nickname dient minimaal 6 teken(s) te bevatten');
+    expect(shown('abcdefg')).toBe('Deze informatie is niet beschikbaar.');
+    expect(shown('123456')).toBe('');
+  });
+
   it('a taken value names the field in lower case', () => {
     const inj = angular.injector(['ng', 'ngMock', translateModule, errorsModule], true);
     const scope = inj.get<ng.IRootScopeService>('$rootScope').$new();
