@@ -28,6 +28,22 @@ export function installRules($transitions: TransitionService, $injector: ng.auto
   installDialogRule($transitions, () => $injector.get<DialogWatch>('openDialogs'));
 }
 
+export const LOADING_LAYER_CLASS = 'loading-layer';
+
+interface AnimateFilterProvider {
+  customFilter(filter: (node: Node) => boolean): void;
+}
+
+/**
+ * The loading layer leaves at once when the first navigation succeeds. It has
+ * no transition of its own; left to the animation service, its leave waits a
+ * frame and a style pass over the new screen before the screen shows.
+ */
+configureLoadingLayer.$inject = ['$animateProvider'];
+export function configureLoadingLayer($animateProvider: AnimateFilterProvider) {
+  $animateProvider.customFilter((node) => !(node instanceof Element && node.classList.contains(LOADING_LAYER_CLASS)));
+}
+
 watchOutcomes.$inject = ['$rootScope', '$state', '$transitions', '$translate', 'themedDialogs', '$log'];
 export function watchOutcomes(
   $rootScope: ng.IRootScopeService & { ready?: boolean },
