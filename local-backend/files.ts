@@ -6,7 +6,7 @@ import type { Store } from './store';
 // the browser neither sniffs nor runs: an uploaded page never acts on this origin.
 
 export const FILE_CONTENT_TABLE = 'file_content';
-const ATTACHMENT_TABLE = 'attachment';
+export const ATTACHMENT_TABLE = 'attachment';
 const DATA_URL = /^data:([\w.+-]+\/[\w.+-]+)?(?:;[\w-]+=[^;,]*)*;base64,([A-Za-z0-9+/]*={0,2})$/;
 
 export interface ParsedFile {

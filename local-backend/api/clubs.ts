@@ -2,7 +2,8 @@ import express, { type Router } from 'express';
 import { pictureLinks, pictureUrl } from '../pictures';
 import { belongsTo, type Relation, type Row, type Store } from '../store';
 import { Failure, type ActionHandler, type Area, type RequestContext, type ResourceDefinition } from './definitions';
-import { decidedStatus, inviteAction, invalid, isDataUrl, likeAction, participationOf, relationOf, reportAction, uploadName, type RelationTables } from './events';
+import { decidedStatus, inviteAction, invalid, likeAction, participationOf, relationOf, reportAction, type RelationTables } from './events';
+import { isDataUrl, ownMedium, uploadName } from './media';
 import { bodyOf, now } from './requests';
 import { searchable } from './search';
 
@@ -121,14 +122,14 @@ function editable(n: SocietyNames, fields: Record<string, unknown>): Record<stri
 }
 
 /** A new picture as a data URL, or one of the rider's own stored pictures by its id. */
-const picture = (field: 'banner' | 'logo', n: SocietyNames): ActionHandler => (record, body, { store, riderId }) => {
+const picture = (field: 'banner' | 'logo', n: SocietyNames): ActionHandler => (record, body, context) => {
   const image = body.image;
-  const medium = typeof image === 'number' || (typeof image === 'string' && /^\d+$/.test(image)) ? store.table('user_media').find(Number(image)) : undefined;
+  const medium = ownMedium(image, context);
   let name: string | null = null;
   if (isDataUrl(image)) name = uploadName(image);
-  else if (medium && medium.user_id === riderId && typeof medium.picture === 'string') name = medium.picture;
+  else if (typeof medium?.picture === 'string') name = medium.picture;
   if (!name) return invalid('image', 'Het veld afbeelding is ongeldig.');
-  return store.table(n.table).update(record!.id, { [field]: name });
+  return context.store.table(n.table).update(record!.id, { [field]: name });
 };
 
 /** The owner is no member of the own record, and nobody asks twice. */

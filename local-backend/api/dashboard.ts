@@ -3,6 +3,7 @@ import { pictureLinks, pictureUrl } from '../pictures';
 import type { Row, Store } from '../store';
 import { riderOf } from './access';
 import { NOTIFICATION_TABLE } from './notifications';
+import { isWholeNumber } from './requests';
 import { fullWeather, trafficItems, weatherTile } from './weather-traffic';
 
 // The dashboard's main answer and the small routes each tile refetches.
@@ -174,7 +175,7 @@ export function dashboardRouter(store: Store, origin: string): Router {
     res.json({ redirect: outsidePage(origin, page) });
   });
   router.get('/promotion/:id', (req, res) => {
-    const message = /^\d+$/.test(req.params.id) ? store.table('promotion_message').find(Number(req.params.id)) : undefined;
+    const message = isWholeNumber(req.params.id) ? store.table('promotion_message').find(Number(req.params.id)) : undefined;
     if (!message) return res.status(404).json(NOT_FOUND);
     res.json({ redirect: outsidePage(origin, `promotie-${message.id}`) });
   });

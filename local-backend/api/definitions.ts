@@ -1,6 +1,6 @@
 import type { Row, Store } from '../store';
 import type { Query } from './query';
-import type { FieldErrors, Rules } from './validation';
+import type { Rules } from './validation';
 
 // How an area describes its routes to the REST router.
 
@@ -80,8 +80,6 @@ export interface ResourceDefinition {
   /** Fields worked out for every answered record (picture links, a distance), from the stored row. */
   computed?: (row: Row, context: RequestContext) => Record<string, unknown>;
   rules?: Rules;
-  /** Checks of a new record beyond its field rules (a link that must name a video); errors answer 422. */
-  checkFields?: (fields: Record<string, unknown>, context: RequestContext) => FieldErrors | null;
   /** Whether this rider may add records here, beyond the owner rule (a post into a club the rider owns). */
   mayCreate?: (context: RequestContext) => boolean;
   /** Adds what an answer derives from other tables (counters, the rider's own like). */

@@ -100,6 +100,14 @@ describe('creating, changing and removing', () => {
     expect((await callApi(api, demo, 'POST', '/user/1/event', { ...NEW_EVENT, title: 'x'.repeat(256) })).status).toBe(422);
   });
 
+  it('refuses the rider’s own medium without a picture, as it could store none', async () => {
+    const blog = await callApi(api, demo, 'POST', '/user/me/media', { type: 'blog', title: 'Verslag', description: 'Een mooie rit', images: [PICTURE] });
+    expect(blog.status).toBe(201);
+    const before = store.table('event').all().length;
+    expect((await callApi(api, demo, 'POST', '/user/1/event', { ...NEW_EVENT, images: [blog.body.id] })).status).toBe(422);
+    expect(store.table('event').all()).toHaveLength(before);
+  });
+
   it('lets only the creator change or remove; a change ignores included records and drops removed pictures', async () => {
     const read = (await callApi(api, sanne, 'GET', `/event/2${PAGE_QUERY}`)).body;
     expect((await callApi(api, demo, 'PUT', '/event/2', { ...read, title: 'Overgenomen' })).status).toBe(403);

@@ -1,7 +1,8 @@
-import { createHash } from 'node:crypto';
 import { pictureLinks, pictureUrl } from '../pictures';
 import type { Relation, Row, Store } from '../store';
 import { Failure, Refusal, type ActionHandler, type Area, type RequestContext, type ResourceDefinition } from './definitions';
+import { isDataUrl, ownMedium, uploadName } from './media';
+import { relationBetween } from './profiles';
 import { searchable } from './search';
 import { LONG_TEXT_MAX } from './validation';
 import { now } from './requests';
@@ -17,7 +18,6 @@ export const EVENT_LIKE_TABLE = 'event_like';
 export const EVENT_MESSAGE_TABLE = 'event_message';
 export const EVENT_INVITE_TABLE = 'event_invite';
 export const EVENT_PICTURE_TABLE = 'event_picture';
-export const BUDDY_TABLE = 'buddy';
 
 /** The tables of the relations riders hold to a record: membership, like, invitation, report. */
 export interface RelationTables {
@@ -53,12 +53,9 @@ export const EVENT_NAMES: ActivityNames = {
   key: 'event_id',
 };
 
-/** A data URL of 10 MB of JSON body, with room to spare for its header. */
-const MAX_IMAGE_LENGTH = 10 * 1024 * 1024;
 const MAX_PICTURES = 10;
 const MAX_INVITED = 500;
 const MAX_NUMBER = 1_000_000;
-/** Small pages, so the seed's buddies already take more than one. */
 /** The app's form: 2027-03-01T09:00:00+00:00 (the offset with or without a colon, or Z). */
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?(\.\d+)?(Z|[+-]\d{2}:?\d{2})?$/;
 
@@ -93,10 +90,6 @@ export function invalid(field: string, message: string): Failure {
   return new Failure(422, { [field]: [message] });
 }
 
-export function uploadName(image: string): string {
-  return 'upload-' + createHash('sha1').update(image).digest('hex').slice(0, 12);
-}
-
 export function picturesOf(event: Row): StoredPicture[] {
   return Array.isArray(event.pictures) ? (event.pictures as StoredPicture[]) : [];
 }
@@ -105,24 +98,26 @@ export function linksOf(origin: string, name: string) {
   return { ...pictureLinks(origin, name), avatar: pictureUrl(origin, name, 'small'), share: pictureUrl(origin, name, 'large') };
 }
 
-export function isDataUrl(value: unknown): value is string {
-  return typeof value === 'string' && value.startsWith('data:image/') && value.length <= MAX_IMAGE_LENGTH;
+/** One of the rider's own media that holds a picture to copy. */
+function ownPicture(image: unknown, context: RequestContext): string | undefined {
+  const picture = ownMedium(image, context)?.picture;
+  return typeof picture === 'string' ? picture : undefined;
 }
 
 /**
  * The pictures a form sends, as stored: ids of the event's own pictures stay,
  * ids of the rider's own media are copied in, data URLs become new pictures.
  */
-export function storedPictures(images: unknown, kept: StoredPicture[], { store, riderId }: RequestContext): StoredPicture[] | Failure {
+export function storedPictures(images: unknown, kept: StoredPicture[], context: RequestContext): StoredPicture[] | Failure {
   if (images === undefined || images === null) return kept;
   if (!Array.isArray(images) || images.length > MAX_PICTURES) return invalid('images', `Er zijn maximaal ${MAX_PICTURES} afbeeldingen toegestaan.`);
-  const table = store.table(EVENT_PICTURE_TABLE);
+  const table = context.store.table(EVENT_PICTURE_TABLE);
   const result: StoredPicture[] = [];
   for (const image of images) {
     const own = kept.find((picture) => String(picture.id) === String(image));
-    const medium = own ? undefined : store.table('user_media').find(Number(image));
+    const copied = own ? undefined : ownPicture(image, context);
     if (own) result.push(own);
-    else if (medium && medium.user_id === riderId && typeof medium.picture === 'string') result.push(newPicture(table, medium.picture));
+    else if (copied !== undefined) result.push(newPicture(table, copied));
     else if (isDataUrl(image)) result.push(newPicture(table, uploadName(image)));
     else return invalid('images', 'Een afbeelding is ongeldig.');
   }
@@ -267,14 +262,10 @@ function eventsUnder(t: ActivityNames, kind: OwnerKind, mayCreate?: (context: Re
 }
 
 /** Checks the pictures without storing any: new ones, the rider's own media, and the event's own pictures (`own`). */
-export function picturesProblem(images: unknown, { store, riderId }: RequestContext, own: Set<string> = new Set()): Failure | null {
+export function picturesProblem(images: unknown, context: RequestContext, own: Set<string> = new Set()): Failure | null {
   if (images === undefined || images === null) return null;
   if (!Array.isArray(images) || images.length > MAX_PICTURES) return invalid('images', `Er zijn maximaal ${MAX_PICTURES} afbeeldingen toegestaan.`);
-  const ok = images.every((image) => {
-    if (isDataUrl(image) || own.has(String(image))) return true;
-    const medium = store.table('user_media').find(Number(image));
-    return medium !== undefined && medium.user_id === riderId;
-  });
+  const ok = images.every((image) => isDataUrl(image) || own.has(String(image)) || ownPicture(image, context) !== undefined);
   return ok ? null : invalid('images', 'Een afbeelding is ongeldig.');
 }
 
@@ -293,13 +284,6 @@ function reviseEvent(fields: Record<string, unknown>, stored: Row, context: Requ
 function checkUpdate(fields: Record<string, unknown>, context: RequestContext, stored?: Row): Failure | null {
   const own = new Set(stored ? picturesOf(stored).map((picture) => String(picture.id)) : []);
   return checkEvent(fields) ?? picturesProblem(fields.images, context, own);
-}
-
-export function isBuddy(store: Store, riderId: number, otherId: number): boolean {
-  return store
-    .table(BUDDY_TABLE)
-    .all()
-    .some((row) => row.accepted === true && ((row.user_id === riderId && row.buddy_id === otherId) || (row.buddy_id === riderId && row.user_id === otherId)));
 }
 
 export const likeAction = (t: RelationTables): ActionHandler => (event, _body, { store, riderId }) => {
@@ -321,7 +305,7 @@ export const inviteAction = (t: RelationTables): ActionHandler => (event, body, 
   const users = body.users;
   if (!Array.isArray(users) || users.length > MAX_INVITED) return invalid('users', 'Het veld users moet een lijst zijn.');
   const ids = [...new Set(users.map(Number))];
-  if (ids.some((id) => !Number.isInteger(id) || !isBuddy(store, riderId, id))) return invalid('users', 'Alleen motorvrienden kunnen worden uitgenodigd.');
+  if (ids.some((id) => !Number.isInteger(id) || relationBetween(store, riderId, id)?.accepted !== true)) return invalid('users', 'Alleen motorvrienden kunnen worden uitgenodigd.');
   ids.forEach((id) => store.table(t.invites).insert({ [t.key]: event!.id, user_id: id, invited_by: riderId, created_at: now() }));
   return { invited: ids.length };
 };

@@ -4,7 +4,7 @@ import type { Row, Store } from '../store';
 import { BRAND_TABLE, TYPE_TABLE } from './catalogue';
 import { Failure, type Area, type RequestContext, type ResourceDefinition } from './definitions';
 import { BIKE_TABLE, RIDER_DEALER_TABLE } from './own-profile';
-import { bodyOf } from './requests';
+import { bodyOf, isWholeNumber } from './requests';
 import { distanceKm, riderPosition, type Position } from './search';
 
 // Breakdown help by dealers and the link to the outside maintenance book.
@@ -45,7 +45,7 @@ function nameOf(row: Row, store: Store): string {
 
 /** An entry without a list of types helps every bike; a type that is no number limits nothing. */
 function helpsType(row: Row, { query }: RequestContext): boolean {
-  const type = typeof query.type === 'string' && /^\d+$/.test(query.type) ? Number(query.type) : null;
+  const type = isWholeNumber(query.type) ? Number(query.type) : null;
   return type === null || !Array.isArray(row.wrq_types) || row.wrq_types.includes(type);
 }
 

@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 import { pictureLinks } from '../pictures';
 import { hasMany, type Row } from '../store';
 import { playerPath, videoLinkOf } from '../video-player';
-import type { Area, FieldErrors, RequestContext } from './definitions';
+import { Failure, type Area, type FieldErrors, type RequestContext } from './definitions';
+import { isWholeNumber } from './requests';
 
 // A rider's media: photos, videos and blogs (the table the dashboard's media
 // tiles read). A new photo arrives as a data URL within the upload limit;
@@ -11,7 +12,7 @@ import type { Area, FieldErrors, RequestContext } from './definitions';
 // path; a blog keeps its pictures, new ones or the rider's stored photos.
 
 /** A data URL of 10 MB of JSON body, with room to spare for its header. */
-const MAX_IMAGE_LENGTH = 10 * 1024 * 1024;
+export const MAX_IMAGE_LENGTH = 10 * 1024 * 1024;
 const MAX_BLOG_PICTURES = 20;
 const TYPES = ['photo', 'video', 'blog'];
 
@@ -24,15 +25,21 @@ export function uploadName(image: string): string {
   return 'upload-' + createHash('sha1').update(image).digest('hex').slice(0, 12);
 }
 
-function isDataUrl(value: unknown): value is string {
+/** A new picture, within the upload limit. */
+export function isDataUrl(value: unknown): value is string {
   return typeof value === 'string' && value.startsWith('data:image/') && value.length <= MAX_IMAGE_LENGTH;
 }
 
-/** One of the rider's own stored photos, by the id the picture library gave. */
-function ownPhoto(value: unknown, { store, riderId }: RequestContext): Row | undefined {
-  const id = typeof value === 'number' ? value : /^\d+$/.test(String(value)) ? Number(value) : NaN;
+/** One of the rider's own media, by the id the picture library gave. */
+export function ownMedium(value: unknown, { store, riderId }: RequestContext): Row | undefined {
+  const id = typeof value === 'number' ? value : isWholeNumber(value) ? Number(value) : NaN;
   const row = Number.isInteger(id) ? store.table('user_media').find(id) : undefined;
-  return row && row.user_id === riderId && row.type === 'photo' ? row : undefined;
+  return row?.user_id === riderId ? row : undefined;
+}
+
+function ownPhoto(value: unknown, context: RequestContext): Row | undefined {
+  const row = ownMedium(value, context);
+  return row?.type === 'photo' ? row : undefined;
 }
 
 function blogPictureErrors(images: unknown, context: RequestContext): string[] {
@@ -41,7 +48,7 @@ function blogPictureErrors(images: unknown, context: RequestContext): string[] {
   return images.every((image) => isDataUrl(image) || ownPhoto(image, context)) ? [] : ['De gekozen afbeeldingen zijn ongeldig.'];
 }
 
-function checkMedium(fields: Record<string, unknown>, context: RequestContext): FieldErrors | null {
+function checkMedium(fields: Record<string, unknown>, context: RequestContext): Failure | null {
   const errors: FieldErrors = {};
   if (fields.type === 'photo' && !isDataUrl(fields.image) && !ownPhoto(fields.image, context)) errors.image = ['Het veld afbeelding is verplicht.'];
   if (fields.type === 'video' && !videoLinkOf(fields.video_url)) errors.video_url = ['De video kan niet worden gevonden of is een ongeldige url.'];
@@ -49,7 +56,7 @@ function checkMedium(fields: Record<string, unknown>, context: RequestContext): 
     const pictures = blogPictureErrors(fields.images, context);
     if (pictures.length) errors.images = pictures;
   }
-  return Object.keys(errors).length ? errors : null;
+  return Object.keys(errors).length ? new Failure(422, errors) : null;
 }
 
 function storedPicture(image: unknown, context: RequestContext): { picture: string; links: Record<string, string> } {
@@ -100,7 +107,7 @@ export const mediaArea: Area = {
         video_url: ['required_if:type,video', 'string', 'max:200'],
         images: ['required_if:type,blog', 'array', `max:${MAX_BLOG_PICTURES}`],
       },
-      checkFields: checkMedium,
+      check: checkMedium,
       prepare: prepareMedium,
       // The player lives on its own origin, as an outside service's would.
       computed: (row, { playerOrigin, origin }) => (row.video_path ? { video: (playerOrigin ?? origin) + String(row.video_path) } : {}),

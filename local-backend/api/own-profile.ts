@@ -3,8 +3,9 @@ import { belongsTo, hasMany, type Row, type Store } from '../store';
 import { offeredPicture } from './bikes';
 import { BRAND_TABLE, SHEET_TABLE, TYPE_TABLE } from './catalogue';
 import { Failure, type Area, type RequestContext, type ResourceDefinition } from './definitions';
-import { uploadName } from './media';
+import { MAX_IMAGE_LENGTH, ownMedium, uploadName } from './media';
 import type { QueryValue } from './query';
+import { isWholeNumber } from './requests';
 import type { Rules } from './validation';
 
 // What the rider keeps on the own profile besides the details: avatar and
@@ -19,8 +20,6 @@ export const RIDER_PICTURE_TABLE = 'user_picture';
 export const INTEREST_TABLE = 'interest';
 export const RIDER_TYPE_TABLE = 'user_type';
 
-/** A data URL of 10 MB of JSON body, with room to spare for its header. */
-const MAX_IMAGE_LENGTH = 10 * 1024 * 1024;
 const MAX_CHIP_LENGTH = 60;
 const INVALID_IMAGE_MESSAGE = 'De geselecteerde afbeelding is ongeldig.';
 const INVALID_IMAGE = new Failure(422, { image: [INVALID_IMAGE_MESSAGE] });
@@ -33,10 +32,9 @@ function queryText(value: QueryValue | undefined): string {
   return typeof value === 'string' ? lower(value) : '';
 }
 
-function storedPhoto(store: Store, id: number, riderId: number): string | null {
-  const medium = store.table('user_media').find(id);
-  const owned = medium?.user_id === riderId && medium.type === 'photo';
-  return owned && typeof medium.picture === 'string' ? medium.picture : null;
+function storedPhoto(image: unknown, context: RequestContext): string | null {
+  const medium = ownMedium(image, context);
+  return medium?.type === 'photo' && typeof medium.picture === 'string' ? medium.picture : null;
 }
 
 function factoryPicture(store: Store, address: string): string | null {
@@ -48,11 +46,11 @@ function factoryPicture(store: Store, address: string): string | null {
 }
 
 /** The stored name of a new picture, or null when the value names none the rider may use. */
-export function chosenPicture(image: unknown, { store, riderId }: RequestContext): string | null {
-  if (typeof image === 'number' || (typeof image === 'string' && /^\d+$/.test(image))) return storedPhoto(store, Number(image), riderId);
+export function chosenPicture(image: unknown, context: RequestContext): string | null {
+  if (typeof image === 'number' || isWholeNumber(image)) return storedPhoto(image, context);
   if (typeof image !== 'string') return null;
   if (image.startsWith('data:image/')) return uploadName(image);
-  return factoryPicture(store, image) ?? offeredPicture(store, image);
+  return factoryPicture(context.store, image) ?? offeredPicture(context.store, image);
 }
 
 /** One record of a kind per rider: a new one takes the place of the old. */

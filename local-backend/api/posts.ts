@@ -1,7 +1,7 @@
-import { createHash } from 'node:crypto';
 import { pictureLinks } from '../pictures';
 import { belongsTo, type Row, type Store } from '../store';
 import { Refusal, type Area, type RequestContext, type ResourceDefinition } from './definitions';
+import { MAX_IMAGE_LENGTH, uploadName } from './media';
 import { includesOf } from './query';
 import { LONG_TEXT_MAX } from './validation';
 import { now } from './requests';
@@ -16,17 +16,10 @@ export const COMMENT_TABLE = 'comment';
 export const LIKE_TABLE = 'like';
 export const GROUP_TABLE = 'group';
 
-/** A data URL of 10 MB of JSON body, with room to spare for its header. */
-const MAX_IMAGE_LENGTH = 10 * 1024 * 1024;
-
 type OwnerKind = 'user' | 'club' | 'group';
 
 function links(picture: unknown) {
   return typeof picture === 'string' ? pictureLinks('', picture) : null;
-}
-
-function uploadName(image: string): string {
-  return 'upload-' + createHash('sha1').update(image).digest('hex').slice(0, 12);
 }
 
 function likeOf(store: Store, postId: number, riderId: number): Row | undefined {

@@ -1,6 +1,7 @@
 import type { Row, Store } from '../store';
 import { Failure, Refusal, type Area, type Change, type RequestContext, type ResourceDefinition } from './definitions';
 import { includesOf, includesWithinBounds, type Query } from './query';
+import { isWholeNumber } from './requests';
 import { validate } from './validation';
 
 // The REST conventions of the app's backend over the store: lists as
@@ -144,7 +145,7 @@ export class RestApi {
   }
 
   private idOf(path: string, segment: string, context: RequestContext): number | undefined {
-    if (/^\d+$/.test(segment)) return Number(segment);
+    if (isWholeNumber(segment)) return Number(segment);
     return own(this.definitions.get(path)?.aliases, segment)?.(context);
   }
 
@@ -184,7 +185,7 @@ export class RestApi {
     if (definition.mayCreate && !definition.mayCreate(context)) return FORBIDDEN;
     const fields = { ...body, ...scope, [definition.owner]: context.riderId };
     delete fields.id;
-    const errors = validate(definition.rules, fields) ?? definition.checkFields?.(fields, context);
+    const errors = validate(definition.rules, fields);
     if (errors) return { status: 422, body: errors };
     const refused = definition.check?.(fields, context);
     if (refused) return { status: refused.status, body: refused.body };

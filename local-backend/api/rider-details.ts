@@ -6,7 +6,7 @@ import { INTEREST_TABLE, interestOf, RIDER_TYPE_TABLE } from './own-profile';
 import { isTaken } from './registration';
 import type { RestApi } from './rest-api';
 import { validate, type FieldErrors, type Rules } from './validation';
-import { bodyOf } from './requests';
+import { bodyOf, isWholeNumber } from './requests';
 
 // The rider's own details (PUT user/<me>): the fields of the details and
 // nickname dialogs, the chosen rider types and interests, and a new password,
@@ -93,7 +93,7 @@ export function riderDetailsRouter(store: Store, accounts: Accounts, api: RestAp
   router.put('/user/:id', (req, res, next) => {
     const riderId = riderOf(res);
     const { id } = req.params;
-    const target = id === 'me' ? riderId : /^\d+$/.test(id) ? Number(id) : undefined;
+    const target = id === 'me' ? riderId : isWholeNumber(id) ? Number(id) : undefined;
     if (riderId === undefined || target === undefined) return next();
     const held = store.table('user').find(target);
     if (!held) return res.status(404).json({ message: 'Not found' });

@@ -5,7 +5,7 @@ import { describeVideo, videoLinkOf } from '../video-player';
 import { riderOf } from './access';
 import type { Area, RequestContext } from './definitions';
 import { includesOf } from './query';
-import { queryOf } from './requests';
+import { bodyOf, isWholeNumber, queryOf } from './requests';
 
 // What a rider's profile pages read beyond the profile itself: the bike and
 // dream bike, badges, buddy relations and favourites and the video check of
@@ -113,7 +113,7 @@ export const riderPagesArea: Area = {
 
 function riderIdOf(req: Request, res: Response): number | undefined {
   const id = req.params.id;
-  return id === 'me' ? riderOf(res) : /^\d+$/.test(String(id)) ? Number(id) : undefined;
+  return id === 'me' ? riderOf(res) : isWholeNumber(id) ? Number(id) : undefined;
 }
 
 /** The single records and checks that the REST conventions do not cover. */
@@ -132,7 +132,7 @@ export function riderPagesRouter(store: Store, origin: string, playerOrigin: str
   router.get('/user/:id/bike', bike(false));
   router.get('/user/:id/dream_bike', bike(true));
   router.post('/ajax/video', (req: Request, res: Response) => {
-    const link = videoLinkOf((req.body as Record<string, unknown> | undefined)?.url);
+    const link = videoLinkOf(bodyOf(req).url);
     if (!link) return res.status(400).json({ message: 'Geen geldige video.' });
     res.json(describeVideo(link, origin, playerOrigin));
   });

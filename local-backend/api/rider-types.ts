@@ -1,5 +1,6 @@
 import type { Row } from '../store';
 import type { RequestContext, ResourceDefinition } from './definitions';
+import { isWholeNumber } from './requests';
 
 // The rider search's type filter: `type[]` names rider types; a rider passes
 // with any one of them. Ids that are no whole numbers are left out.
@@ -8,7 +9,7 @@ export const RIDER_TYPE_LINKS = 'user_user_type';
 
 function typeIds(value: unknown): number[] {
   const values = Array.isArray(value) ? value : value === undefined ? [] : [value];
-  return values.filter((id): id is string => typeof id === 'string' && /^\d+$/.test(id)).map(Number);
+  return values.filter(isWholeNumber).map(Number);
 }
 
 export function hasChosenType(row: Row, { query, store }: RequestContext): boolean {

@@ -1,15 +1,15 @@
 import { randomUUID } from 'node:crypto';
-import { FILE_CONTENT_TABLE, parseDataUrl } from '../files';
+import { ATTACHMENT_TABLE, FILE_CONTENT_TABLE, parseDataUrl } from '../files';
 import type { Relation, Row, Store } from '../store';
-import type { Area, RequestContext, ResourceDefinition } from './definitions';
+import { Failure, type Area, type RequestContext, type ResourceDefinition } from './definitions';
 import { activityArea, type ActivityNames } from './events';
+import { now } from './requests';
 
 // Tours: the events' routes and rules over tables of their own, and the files
 // a tour's creator attaches: only that rider adds and removes them, everyone
 // who reads the tour lists them, and a file opens at its own address.
 
 export const TOUR_TABLE = 'tour';
-export const ATTACHMENT_TABLE = 'attachment';
 const NAME_MAX = 255;
 /** A data URL of the largest upload body. */
 const FILE_MAX = 14_000_000;
@@ -48,13 +48,13 @@ function attachmentsOf(holder: Holder): ResourceDefinition {
     scope: ({ ids }) => ({ holder, holder_id: ids[holder] }),
     mayCreate: ({ store, ids, riderId }) => holderOwns(store, holder, ids[holder], riderId),
     rules: { name: ['required', 'string', `max:${NAME_MAX}`], file: ['required', 'string', `max:${FILE_MAX}`] },
-    checkFields: (fields) => (parseDataUrl(fields.file) ? null : { file: ['Het bestand is ongeldig.'] }),
+    check: (fields) => (parseDataUrl(fields.file) ? null : new Failure(422, { file: ['Het bestand is ongeldig.'] })),
     prepare: (fields, { store, riderId }) => {
       const { mime, bytes } = parseDataUrl(fields.file)!;
       // Its own name per upload: two files of one name both stay reachable.
       const stored = `${randomUUID()}-${String(fields.name)}`;
       store.table(FILE_CONTENT_TABLE).insert({ stored, bytes });
-      return { holder, holder_id: fields.holder_id, user_id: riderId, name: fields.name, mime, size: bytes.length, stored, created_at: new Date().toISOString() };
+      return { holder, holder_id: fields.holder_id, user_id: riderId, name: fields.name, mime, size: bytes.length, stored, created_at: now() };
     },
     order: (rows) => [...rows].sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)) || b.id - a.id),
     computed: fileLink,

@@ -1,5 +1,5 @@
 import type { Store } from '../store';
-import { PLACES, type Place } from './places';
+import { clubPlace, PLACES } from './places';
 import { DEMO_RIDER_ID } from './riders';
 
 // Events worth opening: the demo rider's own (the dashboard's first event,
@@ -12,14 +12,10 @@ import { DEMO_RIDER_ID } from './riders';
 const DAY = 24 * 3_600_000;
 
 /** A day ahead at a UTC time of day, as the backend writes dates. */
-function dayAhead(days: number, hours: number, minutes = 0): string {
+export function dayAhead(days: number, hours: number, minutes = 0): string {
   const day = new Date(Date.now() + days * DAY);
   day.setUTCHours(hours, minutes, 0, 0);
   return day.toISOString().replace(/\.\d{3}Z$/, '+0000');
-}
-
-function place({ postcode, city, latitude, longitude }: Place) {
-  return { postalcode: postcode, city, latitude, longitude };
 }
 
 /** Buddies beyond the profile seed's riders, so the invite list pages: nicknames with and without "an". */
@@ -57,7 +53,7 @@ export function seedEvents(store: Store): void {
       ...stored,
       description: 'De opening van het motorseizoen.\nMet stands, proefritten en een toertocht.',
       address: 'Europaweg 2',
-      ...place(PLACES.apeldoorn),
+      ...clubPlace(PLACES.apeldoorn),
       participants: 200,
       price: 5,
       public: true,
@@ -72,7 +68,7 @@ export function seedEvents(store: Store): void {
     description: 'Rustig tempo, koffie met appeltaart in Doorn.',
     ...pictures(store, 'heuvelrug-koffie', 'heuvelrug-bochten'),
     address: 'Stationsplein 1',
-    ...place(PLACES.utrechtCentrum),
+    ...clubPlace(PLACES.utrechtCentrum),
     participants: 20,
     price: 12.5,
     start_date: dayAhead(7, 9),
@@ -85,7 +81,7 @@ export function seedEvents(store: Store): void {
     title: 'Sleutelavond bij Joris',
     description: 'Klein gezelschap: twee plekken, en die zijn vergeven.',
     ...pictures(store, 'sleutelavond'),
-    ...place(PLACES.utrechtOvervecht),
+    ...clubPlace(PLACES.utrechtOvervecht),
     participants: 2,
     start_date: dayAhead(8, 18),
     end_date: dayAhead(8, 22),
@@ -97,7 +93,7 @@ export function seedEvents(store: Store): void {
     title: 'Bandenspanning-check',
     description: 'Even langs voor een controle, zonder afspraak.',
     ...pictures(store),
-    ...place(PLACES.utrechtHoograven),
+    ...clubPlace(PLACES.utrechtHoograven),
     start_date: dayAhead(9, 10),
     user_id: 4,
     ...OWN(4),
@@ -107,7 +103,7 @@ export function seedEvents(store: Store): void {
     title: 'Driedaagse Ardennen',
     description: 'Drie dagen bochten, twee nachten hotel.',
     ...pictures(store, 'ardennen-driedaagse'),
-    ...place(PLACES.valkenburg),
+    ...clubPlace(PLACES.valkenburg),
     participants: 12,
     price: 245,
     start_date: dayAhead(20, 7),
@@ -121,7 +117,7 @@ export function seedEvents(store: Store): void {
     description: 'Jaarplanning en een borrel.',
     ...pictures(store, 'clubavond'),
     address: 'Oudegracht 100',
-    ...place(PLACES.utrechtOudegracht),
+    ...clubPlace(PLACES.utrechtOudegracht),
     start_date: dayAhead(11, 19),
     end_date: dayAhead(11, 22),
     user_id: 4,
@@ -133,7 +129,7 @@ export function seedEvents(store: Store): void {
     title: 'Open dag Motorhuis Utrecht',
     description: 'Nieuwe modellen en proefritten.',
     ...pictures(store, 'open-dag'),
-    ...place(PLACES.utrechtLageWeide),
+    ...clubPlace(PLACES.utrechtLageWeide),
     start_date: dayAhead(12, 10),
     end_date: dayAhead(12, 16),
     user_id: 4,
@@ -145,7 +141,7 @@ export function seedEvents(store: Store): void {
     title: 'Lekdijkrit',
     description: 'Langs de Lek naar Schoonhoven.',
     ...pictures(store),
-    ...place(PLACES.nieuwegein),
+    ...clubPlace(PLACES.nieuwegein),
     start_date: dayAhead(10, 10),
     end_date: dayAhead(10, 14),
     user_id: DEMO_RIDER_ID,

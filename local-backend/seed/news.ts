@@ -1,5 +1,6 @@
 import type { Store } from '../store';
-import { PLACES } from './places';
+import { dayAhead } from './events';
+import { clubPlace, PLACES } from './places';
 import { DEMO_RIDER_ID } from './riders';
 
 // What the club and group pages show: the demo rider's club with an event,
@@ -14,13 +15,6 @@ export const FILED_GROUP_ID = 1;
 export const DEMO_GROUP_ID = 4;
 
 const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
-
-function dayAhead(days: number, hours: number): string {
-  const day = new Date(Date.now() + days * DAY);
-  day.setUTCHours(hours, 0, 0, 0);
-  return day.toISOString().replace(/\.\d{3}Z$/, '+0000');
-}
 
 function pictures(store: Store, ...names: string[]) {
   const table = store.table('event_picture');
@@ -28,12 +22,8 @@ function pictures(store: Store, ...names: string[]) {
   return { pictures: stored, picture: names[0] ?? null };
 }
 
-function where({ postcode, city, latitude, longitude }: (typeof PLACES)[keyof typeof PLACES]) {
-  return { postalcode: postcode, city, latitude, longitude };
-}
-
 function seedActivities(store: Store): void {
-  const apeldoorn = where(PLACES.apeldoorn);
+  const apeldoorn = clubPlace(PLACES.apeldoorn);
   const common = { public: true, created_at: dayAhead(-2, 12), user_id: DEMO_RIDER_ID, owner_id: DEMO_CLUB_ID, readable_owner_type: 'club' };
   store.table('event').insert({
     ...common,
@@ -61,7 +51,7 @@ function seedActivities(store: Store): void {
     created_at: dayAhead(-4, 12),
     title: 'Circuittraining Assen',
     description: 'Een dag op het circuit met instructeurs.',
-    ...where(PLACES.utrechtKanaleneiland),
+    ...clubPlace(PLACES.utrechtKanaleneiland),
     start_date: dayAhead(25, 8),
     user_id: 5,
     owner_id: FILED_GROUP_ID,

@@ -28,7 +28,7 @@ export const PLACES = {
   zwolle: place('8011 CW', 'Zwolle', 52.5168, 6.083),
 } as const;
 
-/** A club's or group's place fields. */
+/** The place fields of a club, group, event or tour. */
 export function clubPlace({ postcode, city, latitude, longitude }: Place) {
   return { postalcode: postcode, city, latitude, longitude };
 }

@@ -1,5 +1,6 @@
 import type { Store } from '../store';
-import { PLACES } from './places';
+import { dayAhead } from './events';
+import { clubPlace, PLACES } from './places';
 import { DEMO_RIDER_ID } from './riders';
 
 // A tour of the demo rider with a route file and a leaflet, participants who
@@ -11,18 +12,6 @@ export const OWN_TOUR_ID = 10;
 export const OTHER_TOUR_ID = 11;
 export const REACTED_EVENT_ID = 8;
 
-const DAY = 24 * 3_600_000;
-
-function dayAhead(days: number, hours: number): string {
-  const day = new Date(Date.now() + days * DAY);
-  day.setUTCHours(hours, 0, 0, 0);
-  return day.toISOString().replace(/\.\d{3}Z$/, '+0000');
-}
-
-function where({ postcode, city, latitude, longitude }: (typeof PLACES)[keyof typeof PLACES]) {
-  return { postalcode: postcode, city, latitude, longitude };
-}
-
 export function seedTours(store: Store): void {
   const tours = store.table('tour');
   const tour = (fields: Record<string, unknown>) => tours.insert({ readable_type: 'tour', public: true, pictures: [], picture: null, created_at: dayAhead(-3, 12), ...fields });
@@ -31,7 +20,7 @@ export function seedTours(store: Store): void {
     title: 'Rondje Vinkeveense Plassen',
     description: 'Over de dijkjes langs de plassen.\nPauze bij de haven.',
     address: 'Herenweg 1',
-    ...where(PLACES.utrechtCentrum),
+    ...clubPlace(PLACES.utrechtCentrum),
     start_date: dayAhead(40, 9),
     participants: 15,
     user_id: DEMO_RIDER_ID,
@@ -42,7 +31,7 @@ export function seedTours(store: Store): void {
     id: OTHER_TOUR_ID,
     title: 'Kastelenroute Utrechtse Heuvelrug',
     description: 'Langs vijf kastelen.',
-    ...where(PLACES.utrechtHoograven),
+    ...clubPlace(PLACES.utrechtHoograven),
     start_date: dayAhead(42, 10),
     end_date: dayAhead(42, 16),
     user_id: 4,
