@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { RecordedRequest } from '../local-backend/test-controls';
-import { control, openSignedIn, until } from './support/app';
+import { control, until } from './support/app';
 import { place, screenTitled } from './support/frame';
-import { useRig } from './support/rig';
+import { requestsOf, signedInAt, useRig } from './support/rig';
 import { goTo as go, localInput, settle, textOf } from './support/screens';
 
 // Clubs as a new rider meets them: joining another rider's club, the wait
@@ -21,20 +20,14 @@ const OWN_CLUB = 1;
 describe('clubs, as a rider uses them', () => {
   const rig = useRig();
   let page: Page;
-  const requests = (method: string, path: string | RegExp): RecordedRequest[] =>
-    rig.backend.controls.requests.filter((request) => request.method === method && (typeof path === 'string' ? request.path === path : path.test(request.path)));
+  const requests = requestsOf(rig);
   const list = () => page.locator('route-main-community-clubs');
   const clubPage = () => page.locator('route-main-community-clubs-club');
   const bar = () => clubPage().locator('.button-bar');
   const row = (name: string) => list().locator('md-list-item.society').filter({ has: page.locator(`h3:text-is("${name}")`) });
 
   before(async () => {
-    await control(rig.backend.url, 'reset');
-    await rig.browser.context.grantPermissions(['geolocation']);
-    await rig.browser.context.setGeolocation(POSITION);
-    page = await rig.browser.newPage();
-    await openSignedIn(page, rig.backend.url);
-    await until(async () => (await place(page)).state === 'main.dashboard');
+    page = await signedInAt(rig, POSITION);
   });
 
   after(() => assert.deepEqual(rig.browser.problems, []));

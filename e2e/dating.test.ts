@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import type { RecordedRequest } from '../local-backend/test-controls';
 import { control, openSignedIn, until } from './support/app';
 import { place } from './support/frame';
-import { useRig } from './support/rig';
+import { requestsOf, useRig } from './support/rig';
+import { textOf } from './support/screens';
 
 // Dating as a new rider meets it: a card swiped away to the left, one passed
 // with "Volgende" until none is left, the preferences refused the wrong way
@@ -12,15 +12,10 @@ import { useRig } from './support/rig';
 
 const SHOTS = new URL('./screenshots/', import.meta.url).pathname;
 
-async function textOf(locator: Locator): Promise<string> {
-  return ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
-}
-
 describe('dating, as a rider uses it', () => {
   const rig = useRig();
   let page: Page;
-  const requests = (method: string, path: string | RegExp): RecordedRequest[] =>
-    rig.backend.controls.requests.filter((request) => request.method === method && (typeof path === 'string' ? request.path === path : path.test(request.path)));
+  const requests = requestsOf(rig);
   const card = () => page.locator('route-main-community-dating-date');
   const shown = () => card().locator('.date-content:not(.ng-leave)');
   const reads = () => requests('GET', '/api/user/1/date/next');

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import type { RecordedRequest } from '../local-backend/test-controls';
-import { control, openSignedIn, until } from './support/app';
-import { place, screenTitled } from './support/frame';
-import { useRig } from './support/rig';
+import type { Page } from 'playwright-core';
+import { until } from './support/app';
+import { closeMenu, place, screenTitled } from './support/frame';
+import { requestsOf, signedInAt, useRig } from './support/rig';
+import { textOf } from './support/screens';
 
 // The dealers' screens as a new rider meets them: the trevix hub, the dealer
 // list by distance with its star, a dealer's page with its hours, contacts,
@@ -15,16 +15,6 @@ import { useRig } from './support/rig';
 const SHOTS = new URL('./screenshots/', import.meta.url).pathname;
 const POSITION = { latitude: 52.0907, longitude: 5.1214 };
 
-async function textOf(locator: Locator): Promise<string> {
-  return ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
-}
-
-/** Closes an open overflow menu, as the phone's back button or a tap beside it does. */
-async function closeMenu(page: Page): Promise<void> {
-  await page.evaluate('window.angular.element(document.documentElement).injector().get("$mdMenu").hide()');
-  await until(async () => (await page.locator('.md-open-menu-container.md-active').count()) === 0);
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(300);
@@ -34,8 +24,7 @@ async function shot(page: Page, name: string): Promise<void> {
 describe('the dealers, as a new rider uses them', () => {
   const rig = useRig();
   let page: Page;
-  const requests = (method: string, path: string): RecordedRequest[] =>
-    rig.backend.controls.requests.filter((request) => request.method === method && request.path === path);
+  const requests = requestsOf(rig);
   const hub = () => page.locator('route-main-trevix');
   const list = () => page.locator('route-main-trevix-dealers');
   const dealerPage = () => page.locator('route-main-trevix-dealers-dealer').last();
@@ -65,12 +54,7 @@ describe('the dealers, as a new rider uses them', () => {
   }
 
   before(async () => {
-    await control(rig.backend.url, 'reset');
-    await rig.browser.context.grantPermissions(['geolocation']);
-    await rig.browser.context.setGeolocation(POSITION);
-    page = await rig.browser.newPage();
-    await openSignedIn(page, rig.backend.url);
-    await until(async () => (await place(page)).state === 'main.dashboard');
+    page = await signedInAt(rig, POSITION);
   });
 
   after(() => assert.deepEqual(rig.browser.problems, []));

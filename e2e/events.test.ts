@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import type { RecordedRequest } from '../local-backend/test-controls';
-import { control, openSignedIn, until } from './support/app';
-import { place, screenTitled } from './support/frame';
-import { useRig } from './support/rig';
+import type { Page } from 'playwright-core';
+import { control, until } from './support/app';
+import { closeMenu, place, screenTitled } from './support/frame';
+import { requestsOf, signedInAt, useRig } from './support/rig';
+import { goTo as go, localInput, textOf } from './support/screens';
 
 // Events as a new rider meets them: the list by distance, an event created
 // with a picture through the form, taking part in another rider's events
@@ -15,39 +15,10 @@ const SHOTS = new URL('./screenshots/', import.meta.url).pathname;
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 const POSITION = { latitude: 52.0907, longitude: 5.1214 };
 
-async function textOf(locator: Locator): Promise<string> {
-  return ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
-}
-
-/** A local date-time a number of days from now, as the form's control takes it. */
-function localInput(days: number, hours: number): string {
-  const day = new Date(Date.now() + days * 86_400_000);
-  day.setHours(hours, 0, 0, 0);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T${pad(day.getHours())}:00`;
-}
-
-/** Closes an open overflow menu, as the phone's back button or a tap beside it does. */
-async function closeMenu(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { angular: typeof import('angular') }).angular.element(document.documentElement).injector().get<{ hide(): void }>('$mdMenu').hide());
-  await until(async () => (await page.locator('.md-open-menu-container.md-active').count()) === 0);
-}
-
-function go(page: Page, state: string, params: Record<string, unknown> = {}): Promise<unknown> {
-  return page.evaluate(
-    ([name, values]) => {
-      const injector = (window as unknown as { angular: typeof import('angular') }).angular.element(document.documentElement).injector();
-      return injector.get<{ go(to: string, params: object): Promise<unknown> }>('$state').go(name, values).then(() => undefined);
-    },
-    [state, params] as const,
-  );
-}
-
 describe('events, as a rider uses them', () => {
   const rig = useRig();
   let page: Page;
-  const requests = (method: string, path: string | RegExp): RecordedRequest[] =>
-    rig.backend.controls.requests.filter((request) => request.method === method && (typeof path === 'string' ? request.path === path : path.test(request.path)));
+  const requests = requestsOf(rig);
   const list = () => page.locator('route-main-community-events');
   const eventPage = () => page.locator('route-main-community-events-event');
   const rows = () => list().locator('md-list-item.activity');
@@ -55,12 +26,7 @@ describe('events, as a rider uses them', () => {
   let seeded = 0;
 
   before(async () => {
-    await control(rig.backend.url, 'reset');
-    await rig.browser.context.grantPermissions(['geolocation']);
-    await rig.browser.context.setGeolocation(POSITION);
-    page = await rig.browser.newPage();
-    await openSignedIn(page, rig.backend.url);
-    await until(async () => (await place(page)).state === 'main.dashboard');
+    page = await signedInAt(rig, POSITION);
   });
 
   after(() => assert.deepEqual(rig.browser.problems, []));

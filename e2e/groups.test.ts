@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
-import type { RecordedRequest } from '../local-backend/test-controls';
 import { control, openSignedIn, until } from './support/app';
 import { place, screenTitled } from './support/frame';
-import { useRig } from './support/rig';
+import { requestsOf, useRig } from './support/rig';
 import { goTo as go, localInput, settle, textOf } from './support/screens';
 
 // Groups as a new rider meets them: a group made with a name and a town,
@@ -22,8 +21,7 @@ function partNames(request: Request): string[] {
 describe('groups, as a rider uses them', () => {
   const rig = useRig();
   let page: Page;
-  const requests = (method: string, path: string | RegExp): RecordedRequest[] =>
-    rig.backend.controls.requests.filter((request) => request.method === method && (typeof path === 'string' ? request.path === path : path.test(request.path)));
+  const requests = requestsOf(rig);
   const list = () => page.locator('route-main-community-groups');
   const groupPage = () => page.locator('route-main-community-groups-group');
 

@@ -6,6 +6,7 @@ import { startBackend, type Backend } from '../local-backend/server';
 import { control, openSignedIn, until } from './support/app';
 import { launchBrowser, type Browser } from './support/browser';
 import { place } from './support/frame';
+import { textOf } from './support/screens';
 
 // The own profile's editors as a rider meets them: details with a taken
 // nickname and a bad postcode, fixed and saved; a new avatar from the file
@@ -17,10 +18,6 @@ import { place } from './support/frame';
 const SHOTS = new URL('./screenshots/', import.meta.url).pathname;
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 const NO_CONNECTION = 'Er is nu helaas geen verbinding met Kestrova mogelijk.';
-
-async function textOf(locator: Locator): Promise<string> {
-  return ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
-}
 
 type Outcome = 'saved' | 'cancelled' | undefined;
 

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import type { RecordedRequest } from '../local-backend/test-controls';
 import { control, openSignedIn, until } from './support/app';
 import { place } from './support/frame';
-import { useRig } from './support/rig';
+import { requestsOf, useRig } from './support/rig';
+import { textOf } from './support/screens';
 
 // The profile's pages as a new rider uses them: the own media (a photo, a
 // video link and a blog added, the blog opened and removed, the grid paging
@@ -14,15 +14,10 @@ import { useRig } from './support/rig';
 const SHOTS = new URL('./screenshots/', import.meta.url).pathname;
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
-async function textOf(locator: Locator): Promise<string> {
-  return ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
-}
-
 describe('the profile pages, as a rider uses them', () => {
   const rig = useRig();
   let page: Page;
-  const requests = (method: string, path: string | RegExp): RecordedRequest[] =>
-    rig.backend.controls.requests.filter((request) => request.method === method && (typeof path === 'string' ? request.path === path : path.test(request.path)));
+  const requests = requestsOf(rig);
   const visit = async (address: string, state: string) => {
     await page.goto(`${rig.backend.url}/#${address}`);
     await until(async () => (await place(page)).state === state, 15_000);

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import type { RecordedRequest } from '../local-backend/test-controls';
-import { control, openSignedIn, until } from './support/app';
+import type { Page } from 'playwright-core';
+import { until } from './support/app';
 import { place } from './support/frame';
-import { useRig } from './support/rig';
+import { requestsOf, signedInAt, useRig } from './support/rig';
+import { textOf } from './support/screens';
 
 // The rider search as a new rider meets it, with the phone's position known:
 // two rider types and a text narrow the list, the buddy icon asks a rider and
@@ -12,15 +12,10 @@ import { useRig } from './support/rig';
 
 const SHOTS = new URL('./screenshots/', import.meta.url).pathname;
 
-async function textOf(locator: Locator): Promise<string> {
-  return ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
-}
-
 describe('the rider search, as a rider uses it', () => {
   const rig = useRig();
   let page: Page;
-  const requests = (method: string, path: string | RegExp): RecordedRequest[] =>
-    rig.backend.controls.requests.filter((request) => request.method === method && (typeof path === 'string' ? request.path === path : path.test(request.path)));
+  const requests = requestsOf(rig);
   const screen = () => page.locator('route-main-community-users');
   const rows = () => screen().locator('md-list-item.rider');
   const row = (nickname: string) => rows().filter({ has: page.locator(`h3:text-is("${nickname}")`) });
@@ -38,12 +33,7 @@ describe('the rider search, as a rider uses it', () => {
   }
 
   before(async () => {
-    await control(rig.backend.url, 'reset');
-    await rig.browser.context.grantPermissions(['geolocation']);
-    await rig.browser.context.setGeolocation({ latitude: 52.0733, longitude: 5.1312 });
-    page = await rig.browser.newPage();
-    await openSignedIn(page, rig.backend.url);
-    await arrive('main.dashboard');
+    page = await signedInAt(rig, { latitude: 52.0733, longitude: 5.1312 });
   });
 
   it('"Gebruikers zoeken" lists riders nearest first', async () => {

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page, Request } from 'playwright-core';
-import type { RecordedRequest } from '../local-backend/test-controls';
 import { control, openSignedIn, until } from './support/app';
 import { place, screenTitled } from './support/frame';
-import { useRig } from './support/rig';
+import { requestsOf, useRig } from './support/rig';
+import { goTo as go, localInput, textOf } from './support/screens';
 
 // Tours as a new rider meets them: the list and its multipart create, the
 // own tour's files (opened outside the app, added, removed with their bins) and
@@ -13,27 +13,6 @@ import { useRig } from './support/rig';
 const SHOTS = new URL('./screenshots/', import.meta.url).pathname;
 const OWN_TOUR = 10;
 const OTHER_TOUR = 11;
-
-async function textOf(locator: Locator): Promise<string> {
-  return ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
-}
-
-function localInput(days: number, hours: number): string {
-  const day = new Date(Date.now() + days * 86_400_000);
-  day.setHours(hours, 0, 0, 0);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T${pad(day.getHours())}:00`;
-}
-
-function go(page: Page, state: string, params: Record<string, unknown> = {}): Promise<unknown> {
-  return page.evaluate(
-    ([name, values]) => {
-      const injector = (window as unknown as { angular: typeof import('angular') }).angular.element(document.documentElement).injector();
-      return injector.get<{ go(to: string, params: object): Promise<unknown> }>('$state').go(name, values).then(() => undefined);
-    },
-    [state, params] as const,
-  );
-}
 
 /** The names of a multipart body's parts and their texts, in order. */
 function partsOf(request: Request): [string, string][] {
@@ -50,8 +29,7 @@ function partsOf(request: Request): [string, string][] {
 describe('tours, as a rider uses them', () => {
   const rig = useRig();
   let page: Page;
-  const requests = (method: string, path: string | RegExp): RecordedRequest[] =>
-    rig.backend.controls.requests.filter((request) => request.method === method && (typeof path === 'string' ? request.path === path : path.test(request.path)));
+  const requests = requestsOf(rig);
   const list = () => page.locator('route-main-community-tours');
   const tourPage = () => page.locator('route-main-community-tours-tour');
   const files = () => tourPage().locator('.panel.attachments md-list-item.attachment');

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { until } from './app';
 
 // Helpers for tests that walk the signed-in frame.
 
@@ -36,4 +37,10 @@ export async function openMenu(page: Page, screen: Locator): Promise<void> {
   await page.locator('md-sidenav').waitFor({ state: 'visible' });
   // The kit slides it in; wait for it to stand still.
   await page.waitForTimeout(450);
+}
+
+/** Closes an open overflow menu, as the phone's back button or a tap beside it does. */
+export async function closeMenu(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { angular: typeof import('angular') }).angular.element(document.documentElement).injector().get<{ hide(): void }>('$mdMenu').hide());
+  await until(async () => (await page.locator('.md-open-menu-container.md-active').count()) === 0);
 }

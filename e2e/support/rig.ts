@@ -1,6 +1,7 @@
 import { after, before } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Backend } from '../../local-backend/server';
+import type { RecordedRequest } from '../../local-backend/test-controls';
 import { startTestBackend } from './backend';
 import { launchBrowser, type Browser } from './browser';
 import { control, openSignedIn, until } from './app';
@@ -34,4 +35,10 @@ export async function signedInAt(rig: Rig, position: { latitude: number; longitu
   await openSignedIn(page, rig.backend.url);
   await until(async () => (await place(page)).state === 'main.dashboard');
   return page;
+}
+
+/** The requests the rig's backend recorded with a method, to a path or to those a pattern matches. */
+export function requestsOf(rig: Rig): (method: string, path: string | RegExp) => RecordedRequest[] {
+  return (method, path) =>
+    rig.backend.controls.requests.filter((request) => request.method === method && (typeof path === 'string' ? request.path === path : path.test(request.path)));
 }
