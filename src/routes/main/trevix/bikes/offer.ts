@@ -1,12 +1,15 @@
 import type { Bike } from '../../../../models';
 
 // The price a bike is offered at: its offer price counts when that is above 0
-// and at most 95 % of the list price, compared as given.
+// and at most 95 % of the list price, compared in whole cents so that a
+// fraction's rounding cannot tip an exact 95 % over the line.
 
 export type Priced = Pick<Bike, 'prijs' | 'aanbiedingsprijs'>;
 
 export function offerHolds({ prijs, aanbiedingsprijs }: Priced): boolean {
-  return typeof aanbiedingsprijs === 'number' && typeof prijs === 'number' && aanbiedingsprijs > 0 && aanbiedingsprijs <= prijs * 0.95;
+  const price = Number(prijs) || 0;
+  const offer = Number(aanbiedingsprijs) || 0;
+  return offer > 0 && Math.round(offer * 100) <= Math.round(price * 95);
 }
 
 /** The price that applies: the offer when it holds, else the list price. */

@@ -1,10 +1,12 @@
 // The bike result list's criteria: state parameters named after their stem
 // and the list's depth, sent under the backend's query keys.
 
+import { queryUrl, type QueryType } from '../../../../app/router/query-url';
+
 interface Criterion {
   stem: string;
   key: string;
-  kind: 'int' | 'string';
+  kind: Exclude<QueryType, 'bool'>;
 }
 
 /** In the order of the list's address. */
@@ -22,10 +24,11 @@ export const CRITERIA: readonly Criterion[] = [
   { stem: 'typeId', key: 'type_id', kind: 'int' },
 ];
 
+const KEYS: Record<string, QueryType> = Object.fromEntries(CRITERIA.map(({ stem, kind }) => [stem, kind]));
+
 /** "/bikes?{brandId3:int}&..." for a list at depth 3. */
 export function resultsUrl(depth: number): string {
-  const query = CRITERIA.map(({ stem, kind }) => `{${stem}${depth}:${kind}}`).join('&');
-  return `/bikes?${query}`;
+  return queryUrl('/bikes', KEYS, depth);
 }
 
 /** The query keys of the criteria given (not null) at this depth. */

@@ -4,6 +4,7 @@ import 'angular-material';
 import 'angular-translate';
 import 'ng-infinite-scroll';
 import restModule from '../../../../app/rest';
+import { queryUrl } from '../../../../app/router/query-url';
 import { factoryService } from '../../../../app/router/state-factory';
 import listFooterModule from '../../../../components/list-footer/list-footer';
 import screenToolbarModule from '../../../../components/screen-toolbar/screen-toolbar';
@@ -28,7 +29,7 @@ export default angular
     factoryService({
       segment: 'dealers',
       component: 'routeMainTrevixDealers',
-      url: (depth) => `/dealers?{favorite${depth}:bool}&{userId${depth}:int}`,
+      url: (depth) => queryUrl('/dealers', { favorite: 'bool', userId: 'int' }, depth),
       children: () => [import('./dealer')],
     }),
   ).name;

@@ -6,6 +6,7 @@ import type { GeoService } from '../../../../services/geo';
 import type { RepeaterService } from '../../../../services/repeater';
 import { ME_QUERY } from '../../index';
 import type { ChoiceDealer, DealerChoice } from '../../community/users/user/editors/dealer-choice';
+import { hasBook } from '../dealers/dealer/dealer-view';
 import type { LaunchTavro } from './launcher';
 
 // The maintenance-book screen of a rider without a dealer: choose one, link
@@ -36,11 +37,6 @@ function plainOf(answer: unknown): object {
   return typeof plain === 'function' ? plain.call(answer) : (answer as object);
 }
 
-export function hasTavro(rider: Pick<Rider, 'tavro'> | undefined): boolean {
-  const tavro = rider?.tavro;
-  return typeof tavro === 'object' && tavro !== null && Object.keys(tavro).length > 0;
-}
-
 export class RouteMainTrevixTavroController {
   static $inject = ['$rootScope', '$state', '$translate', 'geoService', 'repeaterService', 'dealersResource', 'usersResource', 'dealerChoice', 'launchTavro'];
 
@@ -66,7 +62,7 @@ export class RouteMainTrevixTavroController {
   }
 
   get linked(): boolean {
-    return hasTavro(this.user);
+    return hasBook(this.user);
   }
 
   /** Completes once a dealer was chosen and its page opened; a closed dialog ends it quietly. */

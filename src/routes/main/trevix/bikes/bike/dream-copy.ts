@@ -1,4 +1,5 @@
-import type { Bike, BikeType, Brand, FactorySheet, RecordId } from '../../../../../models';
+import type { Bike, BikeType, Brand, RecordId } from '../../../../../models';
+import { factorySheet } from '../../../community/users/user/editors/bike-rules';
 import type { Category } from '../search/search-rules';
 
 // The copy of an offered bike into the rider's dream bike: the catalogue's
@@ -26,22 +27,10 @@ export function buildYear(bike: DreamSource): number | null {
   return !bike.bouwjaaronbekend && typeof bike.bouwjaar === 'number' && bike.bouwjaar > LAST_UNKNOWN_YEAR ? bike.bouwjaar : null;
 }
 
-function pictured(sheet: FactorySheet): boolean {
-  return typeof sheet.afbeelding === 'string' && sheet.afbeelding !== '';
-}
-
-/** The year's sheet when it has a picture, else the first sheet that has one. */
-export function sheetPicture(sheets: readonly FactorySheet[] | undefined, year: number | null): string | undefined {
-  const list = sheets ?? [];
-  const ofYear = year === null ? undefined : list.find((sheet) => String(sheet.bouwjaar) === String(year));
-  const chosen = ofYear && pictured(ofYear) ? ofYear : list.find(pictured);
-  return chosen?.afbeelding;
-}
-
 export function dreamData(bike: DreamSource, type: BikeType, brand: Brand, category: Category): DreamData {
   const year = buildYear(bike);
   const own = bike.image_links?.original;
-  const image = own ? own : sheetPicture(type.factory_sheets, year);
+  const image = own ? own : factorySheet(type.factory_sheets, year)?.afbeelding;
   const data: DreamData = { brand, category, type, engine_displacement: bike.cc, construction_date: year, color: bike.kleur ? bike.kleur : null };
   if (image) data.image = encodeURI(image);
   return data;

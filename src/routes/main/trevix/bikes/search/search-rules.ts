@@ -1,5 +1,8 @@
 import type { BikeType, Brand, RecordId } from '../../../../../models';
 
+/** The search offers the years a rider's bike may have: next year first, down to 1901. */
+export { bikeYears as searchYears } from '../../../community/users/user/editors/bike-rules';
+
 // The bike search's rules: which build years it offers, how choosing a brand,
 // category or type clears the others, and the criteria a search hands the
 // result list. A type and a category never stand together.
@@ -33,14 +36,6 @@ export interface Selected {
 export interface SearchForm {
   data: SearchData;
   selected: Selected;
-}
-
-const FIRST_YEAR = 1901;
-
-/** Next year first, down to the first year after 1900. */
-export function searchYears(now: Date): number[] {
-  const next = now.getFullYear() + 1;
-  return Array.from({ length: next - FIRST_YEAR + 1 }, (_, index) => next - index);
 }
 
 /** The years the till select offers: none before the chosen from year. */

@@ -39,6 +39,8 @@ export class RouteMainTrevixBikesSearchController implements ng.IController {
   data: SearchData = {};
   selected: Selected = {};
   readonly years = searchYears(new Date());
+  /** The till select's years, worked out when the from year changes rather than in every digest. */
+  tillOptions: readonly number[] = this.years;
   readonly fields = FIELDS;
   /** The amounts asked from and till: a till below its from holds no value. */
   readonly ranges = ['price', 'engine_capacity'];
@@ -72,13 +74,14 @@ export class RouteMainTrevixBikesSearchController implements ng.IController {
 
   readonly selectType = (type?: BikeType | null): void => selectType(this, type);
 
-  tillYears(): readonly number[] {
-    return tillYears(this.years, this.data.date_from);
-  }
+  readonly fromChanged = (): void => {
+    this.tillOptions = tillYears(this.years, this.data.date_from);
+  };
 
   readonly reset = (event?: UiEvent): void => {
     stopEvent(event);
     resetForm(this);
+    this.fromChanged();
     this.searchBrandText = '';
     this.searchTypeText = '';
     this.searchCategoryText = '';

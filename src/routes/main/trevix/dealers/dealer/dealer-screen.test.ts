@@ -28,7 +28,7 @@ function setUp(dealerFields: Fields = {}, riderFields: Fields = {}) {
     $provide.value('reportDialog', { show: reportShow });
     $provide.value('dealerDialogs', forms);
     $provide.value('shareSheet', { showShareSheet });
-    $provide.value('tavroLauncher', launch);
+    $provide.value('launchTavro', launch);
     $provide.value('$window', { open: vi.fn(), navigator: window.navigator, document, getComputedStyle: window.getComputedStyle });
     $provide.decorator('$translate', ['$delegate', ($delegate: ng.translate.ITranslateService) => Object.assign($delegate, { instant: (key: string) => key })]);
   };

@@ -9,10 +9,10 @@ import { openOutside } from '../../../../../platform/browser-window';
 import { navigateTo } from '../../../../../platform/navigation';
 import shareItem from '../../../../../services/share/share-item';
 import type { ShareSheet } from '../../../../../services/share/sharing';
-import type { LinkData } from '../../../../../util/launch-tavro';
 import { redact } from '../../../../../util/redact';
 import { stopEvent } from '../../../../../util/stop-event';
 import { rereadProfile } from '../../../community/users/user/chat-resolver';
+import type { LaunchTavro } from '../../tavro/launcher';
 import { dealPageAddress } from '../../../../../util/deal-page';
 import { buttonsOf, destinationOf, HOURS, hoursText, isOwnDealer, sharePictureOf, websiteOf } from './dealer-view';
 import type { DealerDialogs, FormCallback } from './modals/dealer-dialogs';
@@ -36,10 +36,8 @@ export type DealerRider = Pick<SignedInRider, 'id' | 'dealer_id' | 'tavro'> & Re
 
 type DealTile = NonNullable<Dealer['deals']>[number];
 
-export type Launch = (linkData: LinkData, translator: ng.translate.ITranslateService) => PromiseLike<unknown>;
-
 export class RouteMainTrevixDealersDealerController implements ng.IController {
-  static $inject = ['$scope', '$rootScope', '$translate', '$log', '$window', 'rootHelpers', 'themedDialogs', 'reportDialog', 'dealerDialogs', 'shareSheet', 'tavroLauncher'];
+  static $inject = ['$scope', '$rootScope', '$translate', '$log', '$window', 'rootHelpers', 'themedDialogs', 'reportDialog', 'dealerDialogs', 'shareSheet', 'launchTavro'];
 
   declare nested: number;
   declare stateName: string;
@@ -60,7 +58,7 @@ export class RouteMainTrevixDealersDealerController implements ng.IController {
     private readonly reportDialog: Pick<ReportDialog, 'show'>,
     private readonly dealerDialogs: DealerDialogs,
     private readonly shareSheet: ShareSheet,
-    private readonly launch: Launch,
+    private readonly launch: LaunchTavro,
   ) {}
 
   $onInit(): void {

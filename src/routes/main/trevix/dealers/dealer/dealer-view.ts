@@ -77,8 +77,8 @@ export function buttonsOf(dealer: Pick<Dealer, 'id' | 'email' | 'help_available'
 }
 
 /** Whether the rider linked a maintenance book: an empty record or list is none. */
-export function hasBook(rider: Pick<Rider, 'tavro'>): boolean {
-  const book: unknown = rider.tavro;
+export function hasBook(rider: Pick<Rider, 'tavro'> | undefined): boolean {
+  const book: unknown = rider?.tavro;
   if (!book || typeof book !== 'object') return false;
   return Object.keys(book).length > 0;
 }

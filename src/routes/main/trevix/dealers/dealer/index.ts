@@ -16,7 +16,7 @@ import modalModule from '../../../../../modals/modal-controller';
 import reportModule from '../../../../../modals/report';
 import themedDialogsModule from '../../../../../modals/themed-dialogs';
 import shareSheetModule from '../../../../../services/share/share-sheet';
-import launchTavro from '../../../../../util/launch-tavro';
+import launcherModule from '../../tavro/launcher';
 import { RouteMainTrevixDealersDealerController } from './dealer-screen';
 import dealerDialogsModule from './modals/dealer-dialogs';
 import template from './dealer.html?raw';
@@ -67,8 +67,8 @@ export default angular
     reportModule,
     shareSheetModule,
     dealerDialogsModule,
+    launcherModule,
   ])
-  .value('tavroLauncher', launchTavro)
   .component('routeMainTrevixDealersDealer', {
     bindings: { nested: '<', stateName: '<', dealer: '<', user: '<' },
     controller: RouteMainTrevixDealersDealerController,

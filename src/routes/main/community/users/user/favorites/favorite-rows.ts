@@ -44,13 +44,6 @@ export function targetOf(kind: unknown): { segment: string; stem: string } | und
   return typeof kind === 'string' && Object.hasOwn(FAVORITE_TARGETS, kind) ? FAVORITE_TARGETS[kind] : undefined;
 }
 
-/** The offer price counts when it lies above 0 and at most at 95 % of the list price (compared in cents). */
-export function hasOffer(item: Pick<FavoriteItem, 'prijs' | 'aanbiedingsprijs'>): boolean {
-  const price = Number(item.prijs) || 0;
-  const offer = Number(item.aanbiedingsprijs) || 0;
-  return offer > 0 && Math.round(offer * 100) <= Math.round(price * 95);
-}
-
 export function pictureOf(item: FavoriteItem | undefined): string | undefined {
   return item?.avatar_links?.avatar || item?.logo_links?.avatar || item?.image_links?.avatar || undefined;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { API, listRig } from '../badges/list-test-rig';
-import { hasOffer, linesOf } from './favorite-rows';
+import { offerHolds as hasOffer } from '../../../../trevix/bikes/offer';
+import { linesOf } from './favorite-rows';
 import { RouteMainCommunityUsersUserFavoritesController, type FavoriteRecord } from './favorites-screen';
 
 function favorite(id: number, kind: string, item: object = {}) {

@@ -3,7 +3,8 @@ import type { ListRecord, ListServices } from '../../../../../../controllers/lis
 import { isHandled, type UiEvent } from '../../../../../../models';
 import { redact } from '../../../../../../util/redact';
 import { PROFILE_LIST_INJECT, ProfileListController, type ProfileListServices } from '../badges/profile-list';
-import { hasOffer, linesOf, pictureOf, targetOf, type Favorite, type FavoriteItem } from './favorite-rows';
+import { offerHolds } from '../../../../trevix/bikes/offer';
+import { linesOf, pictureOf, targetOf, type Favorite, type FavoriteItem } from './favorite-rows';
 
 // What one rider marked as favourite, searchable by text, filtered by kind
 // and sorted by name or distance. A row opens its record one level deeper;
@@ -39,7 +40,7 @@ export class RouteMainCommunityUsersUserFavoritesController extends ProfileListC
     return this.profileList('main.community.users.favorites', 'favorite');
   }
 
-  readonly hasOffer = hasOffer;
+  readonly hasOffer = offerHolds;
   readonly pictureOf = pictureOf;
   readonly linesOf = linesOf;
 

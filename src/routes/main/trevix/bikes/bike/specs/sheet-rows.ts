@@ -126,11 +126,10 @@ function filled(value: SheetValue): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
 }
 
-/** Whether the row has something to show: its single value, its list, or (without a part) either. */
-export function contains(row: SheetRow, sheet: Sheet | null | undefined, part?: 'single' | 'list', formatters?: Formatters): boolean {
-  if (!sheet || !formatters) return false;
-  if (row.property !== undefined && part !== 'list') return shows(row, sheet, row.property, formatters);
-  if (row.properties !== undefined && part !== 'single') return row.properties.some((property) => shows(row, sheet, property, formatters));
+/** Whether the row has something to show: its single value or its list. */
+function contains(row: SheetRow, sheet: Sheet, formatters: Formatters): boolean {
+  if (row.property !== undefined) return shows(row, sheet, row.property, formatters);
+  if (row.properties !== undefined) return row.properties.some((property) => shows(row, sheet, property, formatters));
   return false;
 }
 
@@ -145,7 +144,7 @@ export function shownRows(sheet: Sheet | null | undefined, formatters: Formatter
   if (!sheet) return [];
   const suffix = (row: SheetRow, text: string | null) => `${text ?? ''}${row.suffix ?? ''}`;
   return rows.flatMap((row): ShownRow[] => {
-    if (!contains(row, sheet, undefined, formatters)) return [];
+    if (!contains(row, sheet, formatters)) return [];
     if (row.property !== undefined) return [{ label: row.label, value: suffix(row, formatted(row, sheet[row.property], formatters)) }];
     const list = (row.properties ?? []).filter((property) => filled(sheet[property])).map((property) => suffix(row, formatted(row, sheet[property], formatters)));
     // Present but empty entries alone would show a label over an empty list.
