@@ -11,7 +11,7 @@ import type { ThemedDialogs } from '../modals/themed-dialogs';
 // The base of every screen that pages through a long list: it waits briefly
 // for a position, loads page after page in the background (by page number or
 // by offset, with four retries), reloads on `$reload` and refreshes an item
-// after its favourite was toggled.
+// after a change of it (such as its favourite).
 
 export const _currentRequest = Symbol('currentRequest');
 export const _element = Symbol('element');
@@ -87,7 +87,7 @@ export default class ListBaseController<T extends ListRecord = ListRecord> {
   protected readonly [_geoService]: GeoService;
 
   private retryTimer: ng.IPromise<void> | null = null;
-  private readonly favoritesPending = new Set<T>();
+  private readonly rowsChanging = new Set<T>();
   private readonly timers = new Set<ng.IPromise<void>>();
   private ended = false;
 
@@ -197,16 +197,28 @@ export default class ListBaseController<T extends ListRecord = ListRecord> {
       .then(() => this.reload());
   }
 
-  /** One change per row at a time: a second tap while the first is on its way would keep the favourite twice. */
   toggleFavorite(event: Event | undefined, item: T): void {
     event?.preventDefault();
-    if (this.favoritesPending.has(item)) return;
-    this.favoritesPending.add(item);
-    const change = item.is_favorite ? item.one('favorite', item.favorite_id).remove() : item.all('favorite').post({});
-    change
+    this.changeRow(
+      item,
+      () => (item.is_favorite ? item.one('favorite', item.favorite_id).remove() : item.all('favorite').post({})),
+      'Favourite toggle',
+    );
+  }
+
+  /**
+   * Sends a change of a row, then reads the row again in place; `what` names
+   * the change in the log when it fails. One change per row at a time: a
+   * second tap while the first is on its way would send it twice.
+   */
+  protected changeRow(item: T, change: () => PromiseLike<unknown>, what: string): void {
+    if (this.rowsChanging.has(item)) return;
+    this.rowsChanging.add(item);
+    this[_q]
+      .when(change())
       .then(() => this.reread(item))
-      .catch((failure: unknown) => this.reportFavoriteFailure(failure))
-      .finally(() => this.favoritesPending.delete(item));
+      .catch((failure: unknown) => this.reportChangeFailure(failure, what))
+      .finally(() => this.rowsChanging.delete(item));
   }
 
   private waitForPosition(): ng.IPromise<boolean> {
@@ -345,10 +357,10 @@ export default class ListBaseController<T extends ListRecord = ListRecord> {
     });
   }
 
-  private reportFavoriteFailure(failure: unknown): void {
+  private reportChangeFailure(failure: unknown, what: string): void {
     if (isHandled(failure)) return;
     // Nobody waits for the message, so its dismissal is no failure.
     this.dialogs.notice(this.$translate.instant('errors.processing'));
-    this.$log.error('Favourite toggle failed', redact(failure));
+    this.$log.error(`${what} failed`, redact(failure));
   }
 }

@@ -15,3 +15,13 @@ export interface UiEvent {
   stopPropagation?: () => void;
   srcEvent?: { stopPropagation?: () => void };
 }
+
+/** A rider's interests as a list row shows them. */
+export interface WithInterests {
+  interests?: ({ interest?: { value?: string } } | undefined)[];
+}
+
+/** "Toeren, Sport": the values of a rider's interests; empty without any. */
+export function interestsLine(rider: WithInterests | undefined): string {
+  return (rider?.interests ?? []).map((entry) => entry?.interest?.value).filter(Boolean).join(', ');
+}

@@ -3,13 +3,11 @@ import '@uirouter/angularjs';
 import 'angular-material';
 import 'angular-translate';
 import 'ng-infinite-scroll';
-import type { Transition } from '@uirouter/core';
 import listFooterModule from '../../../../components/list-footer/list-footer';
-import type { ResolverMaker } from '../../../../app/router/record-resolver';
 import { factoryService, withExtra } from '../../../../app/router/state-factory';
 import echoModule from '../../../../services/echo';
 import geoModule from '../../../../services/geo';
-import type { RecordId } from '../../../../models';
+import { conversationResolver } from './live-list';
 import { RouteMainCommunityChatsController } from './chats-screen';
 import template from './chats.html?raw';
 import './chats.css';
@@ -17,18 +15,6 @@ import screenToolbarModule from '../../../../components/screen-toolbar/screen-to
 
 // The rider's private chats; a chat opens above the list.
 export const factory = 'routeMainCommunityChatsFactory';
-
-interface ChatRoutes {
-  one(id: RecordId): { one(route: string, id: unknown): { get(): PromiseLike<unknown> } };
-}
-
-/** Reads the chat of the parameter as a member of the signed-in rider's chats. */
-export const chatResolver: ResolverMaker = (paramName = 'chatId') => [
-  '$transition$',
-  'user',
-  'usersResource',
-  (transition: Transition, user: { id: RecordId }, users: ChatRoutes) => users.one(user.id).one('chat', transition.params()[paramName]).get(),
-];
 
 export default angular
   .module('kestrova.routes.main.community.chats', ['ui.router', 'ngMaterial', screenToolbarModule, 'pascalprecht.translate', 'infinite-scroll', listFooterModule, echoModule, geoModule])
@@ -42,6 +28,6 @@ export default angular
     factoryService({
       segment: 'chats',
       component: 'routeMainCommunityChats',
-      children: () => [withExtra(import('./chat'), chatResolver)],
+      children: () => [withExtra(import('./chat'), conversationResolver('chat'))],
     }),
   ).name;

@@ -1,5 +1,7 @@
+import type { Transition } from '@uirouter/core';
 import ListBaseController, { type ListRecord, type ListServices } from '../../../../controllers/list-base';
 import type { ListRoute } from '../../../../app/rest/list-route';
+import type { ResolverMaker } from '../../../../app/router/record-resolver';
 import { plainText } from '../../../../app/translate/plain';
 import type { EchoService, NotificationRecord } from '../../../../services/echo';
 import type { RecordId, SignedInRider } from '../../../../models';
@@ -24,6 +26,16 @@ type ConversationNotice = NotificationRecord & {
 };
 
 export type LiveServices<Row> = [...ListServices, echo: Realtime, users: RiderRoutes<Row>];
+
+/** Reads the conversation of the parameter as one of the signed-in rider's conversations of `kind`. */
+export function conversationResolver(kind: string): ResolverMaker {
+  return (paramName = 'chatId') => [
+    '$transition$',
+    'user',
+    'usersResource',
+    (transition: Transition, user: { id: RecordId }, users: RiderRoutes<unknown>) => users.one(user.id).one(kind, transition.params()[paramName]).get(),
+  ];
+}
 
 export abstract class LiveConversationList<Row extends ListRecord & LiveRow & { unread_message_count?: number }> extends ListBaseController<Row> {
   static override $inject = [...ListBaseController.$inject, 'echoService', 'usersResource'];

@@ -22,7 +22,6 @@ function setUp(position: { latitude: number; longitude: number } | null = null) 
     provide: ($provide) => {
       $provide.factory('geoService', ['$q', ($q: ng.IQService) => ({ wait: () => (position ? $q.resolve(position) : $q.reject()) })]);
       $provide.value('themedDialogs', { notice: (text: unknown) => notices.push(text) });
-      $provide.value('$mdConstant', { KEY_CODE: { ENTER: 13, COMMA: 188, SEMICOLON: 186 } });
     },
   });
   const $httpBackend = injector.get<ng.IHttpBackendService>('$httpBackend');

@@ -1,7 +1,6 @@
 import ListBaseController, { _q, type ListRecord, type ListServices, type SearchParams } from '../../../../controllers/list-base';
 import type { ListRoute } from '../../../../app/rest/list-route';
-import { isHandled, type RecordId, type Rider, type UiEvent } from '../../../../models';
-import { redact } from '../../../../util/redact';
+import { interestsLine, type RecordId, type Rider, type UiEvent } from '../../../../models';
 
 // The rider search: riders nearest first when the phone knows where it is,
 // by nickname otherwise, narrowed by a text and by rider types; one tap on a
@@ -30,11 +29,7 @@ interface TypeRoute {
   getList(query: object): PromiseLike<RiderType[]>;
 }
 
-interface KitConstants {
-  KEY_CODE: { ENTER: number; COMMA: number; SEMICOLON: number };
-}
-
-type Services = [...ListServices, $mdConstant: KitConstants, users: ListRoute<RiderRow>, types: TypeRoute];
+type Services = [...ListServices, users: ListRoute<RiderRow>, types: TypeRoute];
 
 /** The icon of a rider's relation to the signed-in rider. */
 export function buddyIcon(rider: Pick<Rider, 'is_buddy' | 'is_friend' | 'wants_buddy'>): BuddyIcon {
@@ -42,41 +37,25 @@ export function buddyIcon(rider: Pick<Rider, 'is_buddy' | 'is_friend' | 'wants_b
   return rider.wants_buddy ? 'fa:fa-check-circle' : 'fa:fa-plus-circle';
 }
 
-/** "Toeren, Sport": the values of a rider's interests. */
-export function interestsLine(rider: Pick<Rider, 'interests'>): string {
-  return (rider.interests ?? []).map((entry) => entry.interest?.value).filter(Boolean).join(', ');
-}
-
 export class RouteMainCommunityUsersController extends ListBaseController<RiderRow> {
-  static override $inject = [...ListBaseController.$inject, '$mdConstant', 'usersResource', 'userTypesResource'];
+  static override $inject = [...ListBaseController.$inject, 'usersResource', 'userTypesResource'];
 
   declare nested: number;
   declare stateName: string;
   declare searchParams: UsersQuery;
 
-  readonly separatorKeys: number[];
   searchTypes: RiderType[] = [];
   searchTypeText = '';
   selectedTypeItem: RiderType | null = null;
-  /** Rows whose buddy request is on its way: a second tap waits for it. */
-  private readonly toggling = new Set<RecordId>();
   private readonly users: ListRoute<RiderRow>;
   private readonly types: TypeRoute;
-  private readonly translateService: ng.translate.ITranslateService;
-  private readonly notices: ListServices[8];
-  private readonly log: ng.ILogService;
 
   constructor(...services: Services) {
-    const [element, q, rootScope, scope, timeout, translate, geo, log, dialogs, constants, users, types] = services;
+    const [element, q, rootScope, scope, timeout, translate, geo, log, dialogs, users, types] = services;
     super(element, q, rootScope, scope, timeout, translate, geo, log, dialogs, 'community.users');
-    const keys = constants.KEY_CODE;
-    this.separatorKeys = [keys.ENTER, keys.COMMA, keys.SEMICOLON];
     this.searchParams = { ...this.searchParams, q: '', type: [], with: { 'interests.interest': 0 } };
     this.users = users;
     this.types = types;
-    this.translateService = translate;
-    this.notices = dialogs;
-    this.log = log;
   }
 
   override init(hasPosition: boolean): ListRoute<RiderRow> {
@@ -113,26 +92,10 @@ export class RouteMainCommunityUsersController extends ListBaseController<RiderR
   toggleBuddy(event: UiEvent | undefined, rider: RiderRow): void {
     event?.preventDefault?.();
     event?.stopPropagation?.();
-    if (rider.id === undefined || this.toggling.has(rider.id)) return;
-    const id = rider.id;
-    this.toggling.add(id);
-    const change = rider.is_buddy || rider.is_friend ? rider.one('buddy', String(rider.buddy_id)).remove() : rider.all('buddy').post({});
-    change
-      .then(() => rider.get(this.items?.reqParams ?? undefined))
-      .then((fresh: RiderRow) => this.replace(rider, fresh))
-      .catch((failure: unknown) => this.reportFailure(failure))
-      .finally(() => this.toggling.delete(id));
-  }
-
-  private replace(rider: RiderRow, fresh: RiderRow): void {
-    const items = this.items;
-    const index = items ? items.indexOf(rider) : -1;
-    if (items && index >= 0) items[index] = fresh;
-  }
-
-  private reportFailure(failure: unknown): void {
-    if (isHandled(failure)) return;
-    this.notices.notice(this.translateService.instant('errors.processing'));
-    this.log.error('Buddy change failed', redact(failure));
+    this.changeRow(
+      rider,
+      () => (rider.is_buddy || rider.is_friend ? rider.one('buddy', String(rider.buddy_id)).remove() : rider.all('buddy').post({})),
+      'Buddy change',
+    );
   }
 }

@@ -1,5 +1,5 @@
 import type { ListRecord } from '../../../../../controllers/list-base';
-import type { DateMatch, Rider } from '../../../../../models';
+import { interestsLine, type DateMatch, type Rider } from '../../../../../models';
 import { LiveConversationList, type LiveServices } from '../../chats/live-list';
 import { sameId } from '../../chats/live-rows';
 
@@ -14,10 +14,7 @@ export type MatchRider = Pick<Rider, 'id' | 'nickname' | 'avatar_links' | 'color
 /** The page key of the list; its page view is private, as dating is. */
 export const PAGE_KEY = 'community.dating';
 
-/** "Toeren, Sport": the values of a rider's interests; empty without any. */
-export function interestsOf(rider: Pick<Rider, 'interests'> | undefined): string {
-  return (rider?.interests ?? []).map((entry) => entry.interest?.value).filter(Boolean).join(', ');
-}
+export { interestsLine as interestsOf } from '../../../../../models';
 
 export class RouteMainCommunityDatingMatchesController extends LiveConversationList<MatchRecord> {
   constructor(...services: LiveServices<MatchRecord>) {
@@ -30,6 +27,6 @@ export class RouteMainCommunityDatingMatchesController extends LiveConversationL
   }
 
   interests(date: Pick<DateMatch, 'user_id' | 'user' | 'date'>): string {
-    return interestsOf(this.otherRider(date));
+    return interestsLine(this.otherRider(date));
   }
 }

@@ -1,6 +1,6 @@
 import type { ListRoute } from '../../../../../../app/rest/list-route';
 import type { ListRecord } from '../../../../../../controllers/list-base';
-import type { BuddyRelation, RecordId, Rider, UiEvent } from '../../../../../../models';
+import { interestsLine, type BuddyRelation, type RecordId, type Rider, type UiEvent } from '../../../../../../models';
 import { PROFILE_LIST_INJECT, ProfileListController } from '../badges/profile-list';
 
 // A rider's buddy relations both ways, accepted or open; each row shows the
@@ -31,11 +31,7 @@ export class RouteMainCommunityUsersUserBuddiesController extends ProfileListCon
   }
 
   interestsOf(relation: BuddyRecord): string {
-    const interests = (this.otherSide(relation).rider as Pick<Rider, 'interests'> | undefined)?.interests ?? [];
-    return interests
-      .map((entry) => entry?.interest?.value)
-      .filter(Boolean)
-      .join(', ');
+    return interestsLine(this.otherSide(relation).rider);
   }
 
   marker(relation: BuddyRecord): RequestMarker {
