@@ -95,6 +95,10 @@ export abstract class RecordPageController<R extends PageRecord, Relation extend
     } = services);
   }
 
+  $onInit(): void {
+    this.refreshed();
+  }
+
   /** The record the router binds under its kind's name ("club", "event"). */
   get record(): R {
     return (this as unknown as Record<string, R>)[this.kind.name];
@@ -140,10 +144,16 @@ export abstract class RecordPageController<R extends PageRecord, Relation extend
   reread(): ng.IPromise<void> {
     const record = this.record;
     return record.get(this.query).then(
-      (answer: R) => void Object.assign(record, this.Restangular.stripRestangular(answer)),
+      (answer: R) => {
+        Object.assign(record, this.Restangular.stripRestangular(answer));
+        this.refreshed();
+      },
       (failure: unknown) => this.rereadFailed(failure),
     );
   }
+
+  /** Runs once the record is bound and after each merged read, the only points it changes: a page derives its shown lines here, not per digest. */
+  protected refreshed(): void {}
 
   protected refusesLike(): boolean {
     return false;

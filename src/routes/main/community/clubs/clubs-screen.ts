@@ -12,6 +12,4 @@ export class RouteMainCommunityClubsController extends SocietyListController {
   constructor(...services: [...ListServices, ...ListExtras]) {
     super(CLUB_KIND.pageKey, ...services);
   }
-
-  readonly addClub = this.add;
 }

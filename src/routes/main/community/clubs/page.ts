@@ -83,7 +83,9 @@ export abstract class SocietyPageController extends RecordPageController<Society
 
   private panelsHeld?: RecordPanel[];
 
-  private contactHeld: { key: string; links: ContactLinks } | null = null;
+  /** The phone, e-mail and website as links that may leave the app. */
+  contact: ContactLinks = contactLinks({});
+
   private readonly $rootScope: ng.IRootScopeService;
   private readonly cameraDialog: CameraDialog;
   private readonly activityForm: ActivityFormDialog;
@@ -100,7 +102,8 @@ export abstract class SocietyPageController extends RecordPageController<Society
     this.societyForm = societyForm;
   }
 
-  $onInit(): void {
+  override $onInit(): void {
+    super.$onInit();
     const record = this.record;
     const title = `${plainText(this.$translate, `${this.kind.texts}.${this.kind.name}`)} - ${record.name ?? ''}`;
     this.$rootScope.$emit('$pageView', false, title, record.description, record.logo_links?.['x-large']);
@@ -117,14 +120,6 @@ export abstract class SocietyPageController extends RecordPageController<Society
   /** A panel of embedded records shows when it has some, and to the owner, who adds to it. */
   showsPanel(items: unknown[] | undefined): boolean {
     return this.isOwner || Boolean(items?.length);
-  }
-
-  /** The phone, e-mail and website as links that may leave the app; kept while they stay the same, as the template watches them. */
-  get contact(): ContactLinks {
-    const { phone, email, url } = this.record ?? {};
-    const key = JSON.stringify([phone, email, url]);
-    if (this.contactHeld?.key !== key) this.contactHeld = { key, links: contactLinks({ phone, email, url }) };
-    return this.contactHeld.links;
   }
 
   /** The events, tours and news panels, in that order. */
@@ -239,6 +234,11 @@ export abstract class SocietyPageController extends RecordPageController<Society
         event,
       )
       .then(() => this.changed(), angular.noop);
+  }
+
+  protected override refreshed(): void {
+    const { phone, email, url } = this.record ?? {};
+    this.contact = contactLinks({ phone, email, url });
   }
 
   protected get leads(): boolean {

@@ -6,6 +6,8 @@ import restModule from '../../../../app/rest';
 import type { ScreenState } from '../../../../app/router/state-factory';
 import listFooterModule from '../../../../components/list-footer/list-footer';
 import screenHeaderModule from '../../../../components/screen-header/screen-header';
+import screenToolbarModule from '../../../../components/screen-toolbar/screen-toolbar';
+import searchBarModule from '../../../../components/search-bar/search-bar';
 import themedDialogsModule from '../../../../modals/themed-dialogs';
 import geoModule from '../../../../services/geo';
 import formModule from './form/activity-form';
@@ -19,5 +21,5 @@ import template from './events.html?raw';
 export type ListScreen = RecordScreen<ActivityKind> & { children: ScreenState['children'] };
 
 export function listScreenModule(screen: ListScreen): string {
-  return listModule(screen, ['infinite-scroll', restModule, geoModule, themedDialogsModule, listFooterModule, screenHeaderModule, formModule], { template, parents: ['club', 'dealer', 'group', 'profile'] });
+  return listModule(screen, ['infinite-scroll', restModule, geoModule, themedDialogsModule, listFooterModule, screenHeaderModule, screenToolbarModule, searchBarModule, formModule], { template, parents: ['club', 'dealer', 'group', 'profile'] });
 }

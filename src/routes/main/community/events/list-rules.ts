@@ -1,5 +1,6 @@
 import type { ParentKind, ParentRecord } from '../../../../app/router/parent-record';
 import type { RecordId } from '../../../../models';
+import { sameId } from '../chats/live-rows';
 
 // Where an event or tour list stands: which records it accepts as its
 // owner, whether the rider may add to it and where a new record goes.
@@ -12,16 +13,12 @@ export interface OwnedRecord {
   user_id?: RecordId;
 }
 
-function same(a: RecordId | undefined, b: RecordId | undefined): boolean {
-  return a !== undefined && b !== undefined && String(a) === String(b);
-}
-
 /** Nobody adds under a dealer; under a club or group its owner; under a profile that rider; everyone on the hub. */
 export function canAdd(parent: ParentRecord<OwnedRecord> | null, riderId: RecordId): boolean {
   if (!parent) return true;
   if (parent.kind === 'dealer') return false;
-  if (parent.kind === 'profile') return same(parent.record.id, riderId);
-  return same(parent.record.user_id, riderId);
+  if (parent.kind === 'profile') return sameId(parent.record.id, riderId);
+  return sameId(parent.record.user_id, riderId);
 }
 
 export interface CreateTarget {

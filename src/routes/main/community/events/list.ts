@@ -2,6 +2,7 @@ import angular from 'angular';
 import type { IElement, IService } from 'restangular';
 import { parentRecord, type ParentRecord } from '../../../../app/router/parent-record';
 import type { ListRoute } from '../../../../app/rest/list-route';
+import type { SearchOrder } from '../../../../components/search-bar/search-bar';
 import type { ListRecord } from '../../../../controllers/list-base';
 import type { SignedInRider, UiEvent } from '../../../../models';
 import { stopEvent } from '../../../../util/stop-event';
@@ -53,6 +54,11 @@ export abstract class ActivityListController extends RecordListController<Activi
   declare profile?: Owner;
 
   abstract override readonly kind: ActivityKind;
+  readonly orders: readonly SearchOrder[] = [
+    { value: 'start_date', label: 'search.order.date' },
+    { value: '-created_at', label: 'search.order.created' },
+    { value: 'distance', label: 'search.order.distance' },
+  ];
   parent: ParentRecord<Owner> | null = null;
 
   override init(hasPosition: boolean): ListRoute<ActivityRow> {

@@ -34,7 +34,11 @@ export abstract class ActivityPageController extends RecordPageController<Activi
   abstract override readonly kind: ActivityKind;
   protected readonly query = ACTIVITY_QUERY;
 
-  private creatorHeld: CreatorLine | null = null;
+  dateText = '';
+  addressText = '';
+  /** Who made it, and where a tap on the name goes. */
+  creator: CreatorLine | null = null;
+
   private readonly $mdDialog: ng.material.IDialogService;
   private readonly formDialog: ActivityFormDialog;
 
@@ -47,22 +51,6 @@ export abstract class ActivityPageController extends RecordPageController<Activi
 
   get isCreator(): boolean {
     return this.record?.user_id !== undefined && String(this.record.user_id) === String(this.user?.id);
-  }
-
-  get dateText(): string {
-    return dateLine(this.record?.start_date, this.record?.end_date);
-  }
-
-  get addressText(): string {
-    return this.record ? addressLine(this.record) : '';
-  }
-
-  /** Who made it; kept while the owner stays the same, since the template watches it. */
-  get creator(): CreatorLine | null {
-    const line = this.record ? creatorLine(this.record) : null;
-    const held = this.creatorHeld;
-    if (line && held && line.name === held.name && line.state === held.state) return held;
-    return (this.creatorHeld = line);
   }
 
   readonly isSet = isSet;
@@ -118,6 +106,13 @@ export abstract class ActivityPageController extends RecordPageController<Activi
       .then(() => this.$state.go('^', {}, { relative: this.stateName, location: 'replace' }))
       // Cancelled, or refused: the form stays open; the HTTP layer told of a failure.
       .catch(angular.noop);
+  }
+
+  protected override refreshed(): void {
+    const record = this.record;
+    this.dateText = dateLine(record?.start_date, record?.end_date);
+    this.addressText = record ? addressLine(record) : '';
+    this.creator = record ? creatorLine(record) : null;
   }
 
   protected get leads(): boolean {

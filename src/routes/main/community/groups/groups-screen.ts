@@ -12,6 +12,4 @@ export class RouteMainCommunityGroupsController extends SocietyListController {
   constructor(...services: [...ListServices, ...ListExtras]) {
     super(GROUP_KIND.pageKey, ...services);
   }
-
-  readonly addGroup = this.add;
 }

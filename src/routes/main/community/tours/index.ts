@@ -2,7 +2,6 @@ import { TOUR_KIND } from '../events/kinds';
 import { listScreenModule } from '../events/list-module';
 import { RouteMainCommunityToursController } from './tours-screen';
 import '../events/events.css';
-import './tours.css';
 
 // The tour list; also mounted below a rider's profile for that rider's tours.
 // The tour page opens below it.

@@ -1,24 +1,22 @@
-import { isHandled, type Attachment, type UiEvent } from '../../../../models';
+import type { Attachment, UiEvent } from '../../../../models';
 import download from '../../../../util/download';
 import getMimeIcon from '../../../../util/mime-icon';
 import makeHuman from '../../../../util/make-human';
-import { redact } from '../../../../util/redact';
 import { stopEvent } from '../../../../util/stop-event';
 import type { UploadTarget } from '../../../../util/upload-file';
 import type { ListRecord } from '../../../../controllers/list-base';
-import type { ThemedDialogs } from '../../../../modals/themed-dialogs';
 import { SharedListController, type SharedKind, type SharedServices } from './shared-list';
-import { addAttachment, type UploadServices } from './upload';
+import { addAttachment, removeAttachment, type UploadServices } from './upload';
 
 // The files of a record: its owner adds them from the phone and removes
 // them, anyone opens them outside the app.
 
 type AttachmentRow = ListRecord & Attachment;
 
-type Services = [...SharedServices, $log: ng.ILogService, themedDialogs: ThemedDialogs, authService: UploadServices['authService'], spinnerService: UploadServices['spinnerService']];
+type Services = [...SharedServices, authService: UploadServices['authService'], spinnerService: UploadServices['spinnerService']];
 
 export class RouteMainSharedAttachmentsController extends SharedListController<AttachmentRow> {
-  static override $inject = [...SharedListController.$inject, '$log', 'themedDialogs', 'authService', 'spinnerService'];
+  static override $inject = [...SharedListController.$inject, 'authService', 'spinnerService'];
 
   readonly download = download;
   readonly getMimeIcon = getMimeIcon;
@@ -28,16 +26,11 @@ export class RouteMainSharedAttachmentsController extends SharedListController<A
   protected readonly what = 'attachment';
 
   private readonly upload: UploadServices;
-  private readonly log: ng.ILogService;
-  private readonly notices: ThemedDialogs;
 
   constructor(...services: Services) {
-    super(...(services.slice(0, 10) as SharedServices));
-    const [q, , , , , translate] = services.slice(1);
-    const [$log, themedDialogs, authService, spinnerService] = services.slice(10) as [ng.ILogService, ThemedDialogs, UploadServices['authService'], UploadServices['spinnerService']];
-    this.log = $log;
-    this.notices = themedDialogs;
-    this.upload = { $q: q as ng.IQService, $translate: translate as ng.translate.ITranslateService, $log, themedDialogs, authService, spinnerService };
+    const [element, $q, rootScope, scope, timeout, translate, geo, log, dialogs, $state, authService, spinnerService] = services;
+    super(element, $q, rootScope, scope, timeout, translate, geo, log, dialogs, $state);
+    this.upload = { $q, $translate: this.translate, $log: this.log, themedDialogs: this.notices, authService, spinnerService };
   }
 
   protected titleKey(): string {
@@ -53,13 +46,6 @@ export class RouteMainSharedAttachmentsController extends SharedListController<A
   readonly removeAttachment = (event: UiEvent | undefined, attachment: AttachmentRow): void => {
     stopEvent(event);
     if (!this.isOwner) return;
-    void attachment.remove().then(
-      () => this.reload(),
-      (failure: unknown) => {
-        if (isHandled(failure)) return;
-        this.notices.notice(this.translate.instant('errors.processing'));
-        this.log.error('The file was not removed', redact(failure));
-      },
-    );
+    void removeAttachment(this.upload, attachment.remove()).then((removed) => (removed ? this.reload() : undefined));
   };
 }

@@ -4,6 +4,7 @@ import { parentRecord, type ParentKind } from '../../../../app/router/parent-rec
 import type { ListRoute } from '../../../../app/rest/list-route';
 import { plainText } from '../../../../app/translate/plain';
 import ListBaseController, { type ListRecord, type ListServices } from '../../../../controllers/list-base';
+import type { ThemedDialogs } from '../../../../modals/themed-dialogs';
 import type { ImageLinks, RecordId, SignedInRider } from '../../../../models';
 
 // The lists shared by record pages (files, members, reactions): each belongs
@@ -25,6 +26,11 @@ export type SharedParent = IElement & {
 
 const NAMES: Record<SharedKind, 'name' | 'title' | 'bedrijfsnaam'> = { club: 'name', dealer: 'bedrijfsnaam', event: 'title', group: 'name', tour: 'title' };
 const PICTURES: Record<SharedKind, 'logo_links' | 'image_links'> = { club: 'logo_links', dealer: 'logo_links', event: 'image_links', group: 'logo_links', tour: 'image_links' };
+
+/** The large picture a parent shows: a logo or its own image, by kind. */
+export function parentPicture(kind: SharedKind, parent: SharedParent): string | undefined {
+  return parent[PICTURES[kind]]?.['x-large'];
+}
 
 export type SharedServices = [...ListServices, $state: StateService];
 
@@ -53,6 +59,8 @@ export abstract class SharedListController<T extends ListRecord> extends ListBas
   protected readonly rootScope: ng.IRootScopeService;
   protected readonly translate: ng.translate.ITranslateService;
   protected readonly $state: StateService;
+  protected readonly log: ng.ILogService;
+  protected readonly notices: ThemedDialogs;
 
   constructor(...services: SharedServices) {
     const [element, q, rootScope, scope, timeout, translate, geo, log, dialogs, $state] = services;
@@ -61,6 +69,8 @@ export abstract class SharedListController<T extends ListRecord> extends ListBas
     this.rootScope = rootScope;
     this.translate = translate;
     this.$state = $state;
+    this.log = log;
+    this.notices = dialogs;
   }
 
   /** The signed-in rider made the parent. */
@@ -76,7 +86,7 @@ export abstract class SharedListController<T extends ListRecord> extends ListBas
     const kind = parent.kind as SharedKind;
     this.owner = parent.record;
     this.ownerKind = kind;
-    this.rootScope.$emit('$pageView', false, pageTitle(this.translate, this.titleKey(kind), kind, parent.record), undefined, parent.record[PICTURES[kind]]?.['x-large']);
+    this.rootScope.$emit('$pageView', false, pageTitle(this.translate, this.titleKey(kind), kind, parent.record), undefined, parentPicture(kind, parent.record));
     return parent.record.all(this.segment) as unknown as ListRoute<T>;
   }
 }

@@ -5,8 +5,8 @@ import { redact } from '../../../../util/redact';
 import uploadFile, { type UploadTarget } from '../../../../util/upload-file';
 
 // Adding a file to a record: the rider picks one, it goes up with the
-// rider's token under the busy indicator. A cancelled pick and a failure
-// the HTTP layer already told of stay silent.
+// rider's token under the busy indicator. Removing one goes at once. A
+// cancelled pick and a failure the HTTP layer already told of stay silent.
 
 export interface UploadServices {
   $q: ng.IQService;
@@ -32,6 +32,20 @@ export function addAttachment(services: UploadServices, event: UiEvent | undefin
       if (failure !== false && !isHandled(failure)) {
         services.themedDialogs.notice(services.$translate.instant('errors.processing'));
         services.$log.error('The file was not stored', redact(failure));
+      }
+      return false;
+    },
+  );
+}
+
+/** Completes with whether the file was removed; it never fails. */
+export function removeAttachment(services: Pick<UploadServices, '$q' | '$translate' | '$log' | 'themedDialogs'>, removal: PromiseLike<unknown>): ng.IPromise<boolean> {
+  return services.$q.when(removal).then(
+    () => true,
+    (failure: unknown) => {
+      if (!isHandled(failure)) {
+        services.themedDialogs.notice(services.$translate.instant('errors.processing'));
+        services.$log.error('The file was not removed', redact(failure));
       }
       return false;
     },

@@ -1,11 +1,10 @@
 import type { StateService } from '@uirouter/core';
-import { isHandled, type RecordId, type RiderSummary, type UiEvent } from '../../../../models';
+import { interestsLine, isHandled, type RecordId, type RiderSummary, type UiEvent } from '../../../../models';
 import type { ListRoute } from '../../../../app/rest/list-route';
 import type { ListRecord } from '../../../../controllers/list-base';
-import type { ThemedDialogs } from '../../../../modals/themed-dialogs';
 import { redact } from '../../../../util/redact';
 import { stopEvent } from '../../../../util/stop-event';
-import { SharedListController, type SharedKind, type SharedServices } from '../attachments/shared-list';
+import { SharedListController, type SharedKind } from '../attachments/shared-list';
 import { wordingOf, type Wording } from './wording';
 
 // The members of a club or group, or the participants of an event or tour:
@@ -19,22 +18,10 @@ export type MembershipRow = ListRecord & {
   declined?: boolean;
 };
 
-type Services = [...SharedServices, $log: ng.ILogService, themedDialogs: ThemedDialogs];
-
 export class RouteMainSharedMembersController extends SharedListController<MembershipRow> {
-  static override $inject = [...SharedListController.$inject, '$log', 'themedDialogs'];
-
   protected readonly accepted: readonly SharedKind[] = ['club', 'event', 'group', 'tour'];
   protected readonly segment = 'member';
   protected readonly what = 'members';
-
-  private readonly log: ng.ILogService;
-  private readonly notices: ThemedDialogs;
-
-  constructor(...services: Services) {
-    super(...(services.slice(0, 10) as SharedServices));
-    [this.log, this.notices] = services.slice(10) as [ng.ILogService, ThemedDialogs];
-  }
 
   get wording(): Wording {
     return wordingOf(this.ownerKind);
@@ -53,7 +40,7 @@ export class RouteMainSharedMembersController extends SharedListController<Membe
 
   /** The member's interests, separated by commas. */
   interestsOf(row: MembershipRow): string {
-    return (row.user?.interests ?? []).map((entry) => entry.interest?.value).filter(Boolean).join(', ');
+    return interestsLine(row.user);
   }
 
   readonly accept = (event: UiEvent | undefined, membership: MembershipRow): void => this.decide(event, membership, true);

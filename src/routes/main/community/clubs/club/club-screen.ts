@@ -6,6 +6,4 @@ import { SocietyPageController, type SocietyRecord } from '../page';
 export class RouteMainCommunityClubsClubController extends SocietyPageController {
   declare club: SocietyRecord;
   readonly kind = CLUB_KIND;
-
-  readonly editClub = this.edit;
 }

@@ -6,6 +6,4 @@ import { SocietyPageController, type SocietyRecord } from '../../clubs/page';
 export class RouteMainCommunityGroupsGroupController extends SocietyPageController {
   declare group: SocietyRecord;
   readonly kind = GROUP_KIND;
-
-  readonly editGroup = this.edit;
 }

@@ -2,11 +2,9 @@ import type { Attachment, UiEvent } from '../../../../../models';
 import download from '../../../../../util/download';
 import getMimeIcon from '../../../../../util/mime-icon';
 import makeHuman from '../../../../../util/make-human';
-import { redact } from '../../../../../util/redact';
 import { stopEvent } from '../../../../../util/stop-event';
-import { isHandled } from '../../../../../models';
 import type { UploadTarget } from '../../../../../util/upload-file';
-import { addAttachment, type UploadServices } from '../../../shared/attachments/upload';
+import { addAttachment, removeAttachment, type UploadServices } from '../../../shared/attachments/upload';
 import { TOUR_KIND } from '../../events/kinds';
 import { ActivityPageController, type ActivityRecord, type PageServices } from '../../events/page';
 
@@ -48,16 +46,6 @@ export class RouteMainCommunityToursTourController extends ActivityPageControlle
   readonly removeAttachment = (event: UiEvent | undefined, attachment: Attachment): void => {
     stopEvent(event);
     if (!this.isCreator) return;
-    void this.tour
-      .one('attachment', String(attachment.id))
-      .remove()
-      .then(
-        () => this.reread(),
-        (failure: unknown) => {
-          if (isHandled(failure)) return;
-          this.dialogs.notice(this.$translate.instant('errors.processing'));
-          this.$log.error('The file was not removed', redact(failure));
-        },
-      );
+    void removeAttachment(this.upload, this.tour.one('attachment', String(attachment.id)).remove()).then((removed) => (removed ? this.reread() : undefined));
   };
 }

@@ -5,7 +5,7 @@ import { parentRecord } from '../../../../../app/router/parent-record';
 import { plainText } from '../../../../../app/translate/plain';
 import type { ImageLinks, NewsItem, RecordId, SignedInRider, UiEvent } from '../../../../../models';
 import { stopEvent } from '../../../../../util/stop-event';
-import { pageTitle, type SharedKind, type SharedParent } from '../../attachments/shared-list';
+import { pageTitle, parentPicture, type SharedKind, type SharedParent } from '../../attachments/shared-list';
 import type { NewsFormData, NewsFormDialog } from './news-form';
 
 // One news article: its pictures, title, time and text. Its parent is the
@@ -18,7 +18,6 @@ export type ArticleRecord = NewsItem & IElement & { images?: { id: RecordId; lin
 export const ARTICLE_QUERY = { with: { images: 0 } };
 
 const PARENTS: readonly SharedKind[] = ['club', 'dealer', 'event', 'group', 'tour'];
-const PICTURES: Record<SharedKind, 'logo_links' | 'image_links'> = { club: 'logo_links', dealer: 'logo_links', event: 'image_links', group: 'logo_links', tour: 'image_links' };
 
 export class RouteMainSharedNewsArticleController implements ng.IController {
   static $inject = ['$rootScope', '$scope', '$state', '$mdDialog', '$translate', 'Restangular', 'newsFormDialog'];
@@ -33,6 +32,9 @@ export class RouteMainSharedNewsArticleController implements ng.IController {
   declare group?: SharedParent;
   declare tour?: SharedParent;
 
+  /** Only a club's owner edits, and only the club's own articles. */
+  mayEdit = false;
+
   constructor(
     private readonly $rootScope: ng.IRootScopeService,
     private readonly $scope: ng.IScope,
@@ -44,23 +46,14 @@ export class RouteMainSharedNewsArticleController implements ng.IController {
   ) {}
 
   $onInit(): void {
-    const parent = this.parent;
+    // The parent stays the same while the article shows: looked up once.
+    const { club, dealer, event, group, tour } = this;
+    const parent = parentRecord(this.$state, this.stateName, { club, dealer, event, group, tour }, PARENTS) as { kind: SharedKind; record: SharedParent } | null;
+    this.mayEdit = parent?.kind === 'club' && parent.record.user_id !== undefined && String(parent.record.user_id) === String(this.user?.id);
     const article = this.article;
     const name = parent ? pageTitle(this.$translate, 'main.shared.news.article', parent.kind, parent.record) : plainText(this.$translate, 'main.shared.news.article');
-    const picture = article.image_links?.['x-large'] ?? (parent ? parent.record[PICTURES[parent.kind]]?.['x-large'] : undefined);
+    const picture = article.image_links?.['x-large'] ?? (parent ? parentPicture(parent.kind, parent.record) : undefined);
     this.$rootScope.$emit('$pageView', false, `${name} - ${article.title ?? ''}`, article.description, picture);
-  }
-
-  /** The nearest record above the article. */
-  get parent(): { kind: SharedKind; record: SharedParent } | null {
-    const { club, dealer, event, group, tour } = this;
-    return parentRecord(this.$state, this.stateName, { club, dealer, event, group, tour }, PARENTS) as { kind: SharedKind; record: SharedParent } | null;
-  }
-
-  /** Only a club's owner edits, and only the club's own articles. */
-  get mayEdit(): boolean {
-    const parent = this.parent;
-    return parent?.kind === 'club' && parent.record.user_id !== undefined && String(parent.record.user_id) === String(this.user?.id);
   }
 
   readonly editNews = (event?: UiEvent): void => {
