@@ -101,7 +101,7 @@ export function buildSettings(raw: RawSettings, origin: string): Settings {
     linkDomain: raw.VITE_KESTROVA_LINK_DOMAIN ?? '',
     picturesHost: hostOf(raw.VITE_KESTROVA_PICTURES_HOST, origin),
     facebookAppId: raw.VITE_KESTROVA_FACEBOOK_APP_ID ?? '',
-    financeHost: withoutTrailingSlash(addressOn(raw.VITE_KESTROVA_FINANCE_HOST, host) || host),
+    financeHost: siteOn(raw.VITE_KESTROVA_FINANCE_HOST, host),
     dealerNewsHost: siteOn(raw.VITE_KESTROVA_DEALER_NEWS_HOST, host),
     mapsHost: siteOn(raw.VITE_KESTROVA_MAPS_HOST, host),
     tavroHost: raw.VITE_KESTROVA_TAVRO_HOST?.trim() || new URL(origin).host,

@@ -16,10 +16,25 @@ export function tableModule(catalogue: CatalogueGroup): string {
   return `export default JSON.parse(${JSON.stringify(JSON.stringify(lookupTable(catalogue)))});`;
 }
 
-/** The catalogue, and the files it was read from. */
-export async function loadCatalogue(root: string): Promise<{ catalogue: CatalogueGroup; dependencies: string[] }> {
-  const loaded = await runnerImport<{ default: CatalogueGroup }>(resolve(root, CATALOGUE_ENTRY), { configFile: false, logLevel: 'silent' });
-  return { catalogue: loaded.module.default, dependencies: loaded.dependencies };
+interface LoadedCatalogue {
+  catalogue: CatalogueGroup;
+  /** The files it was read from. */
+  dependencies: string[];
+}
+
+// One read per build serves the lookup table and the templates' fixed texts.
+const reads = new Map<string, Promise<LoadedCatalogue>>();
+
+export function loadCatalogue(root: string): Promise<LoadedCatalogue> {
+  let read = reads.get(root);
+  if (!read) {
+    read = runnerImport<{ default: CatalogueGroup }>(resolve(root, CATALOGUE_ENTRY), { configFile: false, logLevel: 'silent' }).then((loaded) => ({
+      catalogue: loaded.module.default,
+      dependencies: loaded.dependencies,
+    }));
+    reads.set(root, read);
+  }
+  return read;
 }
 
 export function catalogueTablePlugin(): Plugin {
@@ -28,6 +43,9 @@ export function catalogueTablePlugin(): Plugin {
     name: 'kestrova-catalogue',
     configResolved(config) {
       root = config.root;
+    },
+    buildStart() {
+      reads.delete(root);
     },
     resolveId(id) {
       return id === CATALOGUE_MODULE ? RESOLVED_ID : undefined;

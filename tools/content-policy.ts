@@ -3,6 +3,8 @@
 // scripts; frames, fonts and media only from the app, the video service and
 // the policy pages' web host; connections only to what the app talks to.
 
+import { listOf } from '../src/settings.ts';
+
 export type BuildEnv = Record<string, string | undefined>;
 
 export interface PolicySettings {
@@ -35,7 +37,7 @@ export function policySettingsOf(env: BuildEnv): PolicySettings {
       deeplinkKit ? env.VITE_KESTROVA_DEEPLINK_SCRIPT : '',
     ].filter(present),
     apis: deeplinkKit ? [env.VITE_KESTROVA_DEEPLINK_API].filter(present) : [],
-    videoOrigins: (env.VITE_KESTROVA_VIDEO_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(present),
+    videoOrigins: listOf(env.VITE_KESTROVA_VIDEO_ORIGINS),
   };
 }
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import type { CatalogueGroup } from '../src/lang/catalogue.ts';
 import { lookupTable, type LookupTable } from '../src/app/translate/lookup-table.ts';
 import { loadCatalogue } from './catalogue-table.ts';
 
@@ -42,7 +43,12 @@ export function withFixedTexts(template: string, table: LookupTable): string {
 /** Serves the app's `*.html?raw` templates with their fixed texts written in. */
 export function templateTextsPlugin(): Plugin {
   let root = process.cwd();
-  let table: Promise<LookupTable> | undefined;
+  const tables = new WeakMap<CatalogueGroup, LookupTable>();
+  const tableOf = (catalogue: CatalogueGroup): LookupTable => {
+    let table = tables.get(catalogue);
+    if (!table) tables.set(catalogue, (table = lookupTable(catalogue)));
+    return table;
+  };
   return {
     name: 'kestrova-template-texts',
     enforce: 'pre',
@@ -52,9 +58,9 @@ export function templateTextsPlugin(): Plugin {
     async load(id) {
       const file = RAW_TEMPLATE.exec(id)?.[1];
       if (!file || !resolve(file).startsWith(resolve(root, 'src') + sep)) return undefined;
-      table ??= loadCatalogue(root).then(({ catalogue }) => lookupTable(catalogue));
-      this.addWatchFile(file);
-      return `export default ${JSON.stringify(withFixedTexts(readFileSync(file, 'utf8'), await table))};`;
+      const { catalogue, dependencies } = await loadCatalogue(root);
+      dependencies.forEach((dependency) => this.addWatchFile(dependency));
+      return `export default ${JSON.stringify(withFixedTexts(readFileSync(file, 'utf8'), tableOf(catalogue)))};`;
     },
   };
 }

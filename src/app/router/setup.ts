@@ -28,7 +28,7 @@ export function installRules($transitions: TransitionService, $injector: ng.auto
   installDialogRule($transitions, () => $injector.get<DialogWatch>('openDialogs'));
 }
 
-export const LOADING_LAYER_CLASS = 'loading-layer';
+const LOADING_LAYER_CLASS = 'loading-layer';
 
 interface AnimateFilterProvider {
   customFilter(filter: (node: Node) => boolean): void;

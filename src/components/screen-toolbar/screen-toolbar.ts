@@ -6,7 +6,8 @@ import './screen-toolbar.css';
 
 // `<component-screen-toolbar heading="main.community">`: a screen's plain
 // toolbar: back, the title from its catalogue key, and the side menu.
-// `text` gives a title made on the screen (a dealer's name in it), shown as text.
+// `text` gives a title made on the screen (a dealer's name in it), shown as
+// text; a screen gives one or the other. The catalogue title is bound once.
 
 export default angular
   .module('kestrova.components.screenToolbar', ['ngMaterial', 'pascalprecht.translate'])
